@@ -1,0 +1,281 @@
+// Renders every picture of the game from its SVG source under art/ to the
+// PNG the game loads, compresses it to a palette PNG and prints a size table.
+// Usage: npm run art [-- name ...]   (names filter by output path)
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { palette } from '../art/palette.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ART = join(ROOT, 'art');
+const PUBLIC = join(ROOT, 'public');
+const FONT = join(ART, 'fonts', 'ComicNeue-Bold.otf');
+
+// dither: 0 keeps flat areas flat (smallest); gradients that band get some.
+export const PICTURES = [
+  { src: 'button_wood.svg', out: 'assets/images/item/button_wood.png', w: 825, h: 150, dither: 0.4 },
+  { src: 'ribbon.svg', out: 'assets/images/item/ribbon.png', w: 900, h: 180, dither: 0.4 },
+  {
+    src: 'background_main.svg',
+    out: 'assets/images/background/main.png',
+    w: 824,
+    h: 1830,
+    dither: 0.3,
+    colours: 96,
+  },
+  {
+    src: 'background_blue.svg',
+    out: 'assets/images/background/background_blue.png',
+    w: 824,
+    h: 1830,
+    dither: 0.3,
+    colours: 96,
+  },
+  {
+    src: 'background_green.svg',
+    out: 'assets/images/background/background_green.png',
+    w: 824,
+    h: 1830,
+    dither: 0.3,
+    colours: 96,
+  },
+  {
+    src: 'background_yellow.svg',
+    out: 'assets/images/background/background_yellow.png',
+    w: 1236,
+    h: 1194,
+    dither: 0.3,
+    colours: 48,
+  },
+  { src: 'board.svg', out: 'assets/images/background/board.png', w: 1140, h: 1520, dither: 0.3, colours: 96 },
+  { src: 'bubble.svg', out: 'assets/images/item/bubble.png', w: 882, h: 824, dither: 0.3, colours: 48 },
+  { src: 'character_sd.svg', out: 'assets/images/character/character_sd.png', w: 732, h: 915, dither: 0.3 },
+  { src: 'char_home.svg', out: 'assets/images/character/char_home.png', w: 784, h: 784, dither: 0.3 },
+  { src: 'title.svg', out: 'assets/images/item/title.png', w: 920, h: 460, dither: 0.3 },
+  {
+    src: 'button_jawaban.svg',
+    out: 'assets/images/item/button_jawaban.png',
+    w: 1075,
+    h: 150,
+    dither: 0.3,
+    colours: 32,
+  },
+  {
+    src: 'button_jawaban_lock.svg',
+    out: 'assets/images/item/button_jawaban_lock.png',
+    w: 1075,
+    h: 150,
+    dither: 0.3,
+    colours: 64,
+  },
+  {
+    src: 'button_jawaban_benar.svg',
+    out: 'assets/images/item/button_jawaban_benar.png',
+    w: 1075,
+    h: 150,
+    dither: 0.3,
+    colours: 64,
+  },
+  { src: 'green.svg', out: 'assets/images/item/green.png', w: 1080, h: 360, dither: 0.3 },
+  { src: 'grade_char.svg', out: 'assets/images/character/grade char.png', w: 1116, h: 1116, dither: 0.3 },
+  {
+    src: 'grades_circle.svg',
+    out: 'assets/images/item/grades circle.png',
+    w: 300,
+    h: 300,
+    dither: 0.3,
+    colours: 64,
+  },
+  {
+    src: 'button_next.svg',
+    out: 'assets/images/item/button_next.png',
+    w: 150,
+    h: 150,
+    dither: 0.3,
+    colours: 64,
+  },
+  { src: 'about.svg', out: 'assets/images/item/about.png', w: 900, h: 360, dither: 0.3 },
+  { src: 'house_banner_1.svg', out: 'assets/images/ads/house_banner_1.png', w: 1440, h: 180, dither: 0.3 },
+  { src: 'house_banner_2.svg', out: 'assets/images/ads/house_banner_2.png', w: 1440, h: 180, dither: 0.3 },
+  {
+    src: 'house_fullscreen.svg',
+    out: 'assets/images/ads/house_fullscreen.png',
+    w: 720,
+    h: 1280,
+    dither: 0.3,
+  },
+];
+
+// Install icons all come from art/icon.svg. The "any" icons get rounded
+// corners; the maskable one stays full-bleed (its content is already inside
+// the centre 80 %).
+export const ICONS = [
+  { out: 'icons/icon-192.png', size: 192, rounded: true },
+  { out: 'icons/icon-512.png', size: 512, rounded: true },
+  { out: 'icons/icon-maskable-512.png', size: 512, rounded: false },
+  { out: 'icons/apple-touch-icon.png', size: 180, rounded: false },
+];
+
+// The first screen a child sees must arrive fast on a slow phone.
+export const FIRST_SCREEN = [
+  'assets/images/background/main.png',
+  'assets/images/item/title.png',
+  'assets/images/character/char_home.png',
+  'assets/images/item/button_wood.png',
+];
+export const FIRST_SCREEN_BUDGET = 300 * 1024;
+export const TOTAL_BUDGET = 2.5 * 1024 * 1024;
+
+const INCLUDE = /<\?include\s+([\w./-]+)\s*\?>/g;
+const TOKEN = /\$([A-Za-z][A-Za-z0-9]*)/g;
+
+/**
+ * Turns an SVG source into renderable SVG: pastes includes (recursively,
+ * relative to art/) and replaces $colour names from the palette.
+ */
+export function resolveSvg(text, { colours = palette, readPart, depth = 0 } = {}) {
+  if (depth > 8) throw new Error('includes nested too deep (a cycle?)');
+  const withParts = text.replace(INCLUDE, (_, name) => {
+    const part = readPart(name).replace(/<\?xml[^>]*\?>\s*/, '');
+    return resolveSvg(part, { colours, readPart, depth: depth + 1 });
+  });
+  return withParts.replace(TOKEN, (_, name) => {
+    if (!Object.hasOwn(colours, name)) throw new Error(`unknown colour $${name}`);
+    return colours[name];
+  });
+}
+
+export function loadSvg(src) {
+  const readPart = (name) => readFileSync(join(ART, name), 'utf8');
+  return resolveSvg(readFileSync(join(ART, src), 'utf8'), { readPart });
+}
+
+export function renderSvg(svg, width) {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'Comic Neue' },
+    shapeRendering: 2,
+    textRendering: 1,
+  });
+  const img = resvg.render();
+  return { png: img.asPng(), width: img.width, height: img.height };
+}
+
+export function quantise(png, { colours = 128, dither = 0.3, quality = 80 } = {}) {
+  return sharp(png)
+    .png({ palette: true, quality, effort: 10, compressionLevel: 9, colours, dither })
+    .toBuffer();
+}
+
+/** A Windows icon file holding one PNG image (allowed since Vista, read by every browser). */
+export function pngToIco(png, size) {
+  const header = Buffer.alloc(6 + 16);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size >= 256 ? 0 : size, 6); // 0 means 256
+  header.writeUInt8(size >= 256 ? 0 : size, 7);
+  header.writeUInt8(0, 8); // no palette
+  header.writeUInt8(0, 9);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
+}
+
+function roundedIcon(svg) {
+  // clip the full-bleed square to a rounded square; radius as on launchers
+  const inner = svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
+<defs><clipPath id="iconRound"><rect width="512" height="512" rx="112"/></clipPath></defs>
+<g clip-path="url(#iconRound)">${inner}</g></svg>`;
+}
+
+function write(out, data) {
+  const path = join(PUBLIC, out);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+}
+
+async function buildPicture(p) {
+  const { png, width, height } = renderSvg(loadSvg(p.src), p.w);
+  if (width !== p.w || height !== p.h) {
+    throw new Error(`${p.src} renders ${width}x${height}, expected ${p.w}x${p.h}: fix its viewBox`);
+  }
+  write(p.out, await quantise(png, p));
+}
+
+async function buildIcons() {
+  const svg = loadSvg('icon.svg');
+  for (const icon of ICONS) {
+    const { png } = renderSvg(icon.rounded ? roundedIcon(svg) : svg, icon.size);
+    write(icon.out, await quantise(png, { colours: 128, dither: 0.4 }));
+  }
+  const rounded = roundedIcon(svg);
+  write('favicon.svg', `${rounded.replace(/>\s+</g, '><').trim()}\n`);
+  const { png } = renderSvg(rounded, 32);
+  write('favicon.ico', pngToIco(await sharp(png).png({ compressionLevel: 9 }).toBuffer(), 32));
+  write('robots.txt', 'User-agent: *\nAllow: /\n');
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+function kb(bytes) {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+export function sizeReport() {
+  const pictures = filesUnder(join(PUBLIC, 'assets', 'images'));
+  const sounds = filesUnder(join(PUBLIC, 'assets', 'audios'));
+  const icons = [
+    ...filesUnder(join(PUBLIC, 'icons')),
+    ...['favicon.svg', 'favicon.ico'].map((f) => join(PUBLIC, f)),
+  ].filter(existsSync);
+  const rows = [...pictures, ...sounds, ...icons].map((f) => [relative(PUBLIC, f), statSync(f).size]);
+  const sum = (list) => list.reduce((a, f) => a + statSync(f).size, 0);
+  const first = FIRST_SCREEN.map((f) => join(PUBLIC, f)).filter(existsSync);
+  const total = sum(pictures) + sum(sounds);
+  const totals = [
+    ['first screen (main, title, char_home, button_wood)', sum(first), FIRST_SCREEN_BUDGET],
+    ['pictures', sum(pictures)],
+    ['sounds', sum(sounds)],
+    ['pictures + sounds', total, TOTAL_BUDGET],
+    ['icons + favicon', sum(icons)],
+  ];
+  const width = Math.max(...[...rows, ...totals].map(([n]) => n.length));
+  const line = ([n, s, budget]) =>
+    `${n.padEnd(width)}  ${kb(s).padStart(9)}${budget ? `  (budget ${kb(budget)})` : ''}`;
+  const lines = [...rows.map(line), '-'.repeat(width + 11), ...totals.map(line)];
+  const over = [];
+  if (sum(first) > FIRST_SCREEN_BUDGET) over.push('first screen');
+  if (total > TOTAL_BUDGET) over.push('pictures + sounds');
+  return { text: lines.join('\n'), over };
+}
+
+async function main() {
+  const filters = process.argv.slice(2);
+  const wanted = (name) => filters.length === 0 || filters.some((f) => name.includes(f));
+  for (const p of PICTURES) {
+    if (!wanted(p.out)) continue;
+    await buildPicture(p);
+  }
+  if (wanted('icon')) await buildIcons();
+  const { text, over } = sizeReport();
+  console.log(text);
+  if (over.length) {
+    console.error(`over budget: ${over.join(', ')}`);
+    process.exitCode = 1;
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await main();
+}
