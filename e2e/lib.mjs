@@ -1,0 +1,128 @@
+// Shared set-up for the browser tests: the built site served by `vite preview`, and Debian's
+// chromium driven by playwright-core (nothing is downloaded).
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  for (const dir of (process.env.PATH ?? '').split(':')) candidates.push(path.join(dir, 'chromium'));
+  const found = candidates.find((candidate) => candidate && existsSync(candidate));
+  if (!found) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+  return found;
+}
+
+async function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Serves `dist/` (build it first) on a free loopback port; `stop()` ends the server. */
+export async function serveBuild() {
+  if (!existsSync(path.join(ROOT, 'dist', 'index.html')))
+    throw new Error('dist/ is missing: run `npm run build` first');
+  const port = await freePort();
+  const server = spawn(
+    path.join(ROOT, 'node_modules', '.bin', 'vite'),
+    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) break;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) {
+      server.kill();
+      throw new Error(`vite preview did not answer on ${url}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    url,
+    stop: () =>
+      new Promise((resolve) => {
+        server.once('exit', resolve);
+        server.kill();
+      }),
+  };
+}
+
+/**
+ * Launches chromium. `autoplay: true` lifts the no-sound-before-a-tap rule for tests that
+ * don't test it.
+ */
+export async function launchBrowser({ autoplay = false } = {}) {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (autoplay) args.push('--autoplay-policy=no-user-gesture-required');
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+/** A phone-sized page that collects the console lines of the game. */
+export async function openGame(
+  browser,
+  url,
+  { width = 360, height = 640, colorScheme = 'light', storage } = {},
+) {
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    colorScheme,
+  });
+  if (storage) {
+    await context.addInitScript((items) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__seeded', '1');
+    }, storage);
+  }
+  const page = await context.newPage();
+  const lines = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  await page.goto(url);
+  return { context, page, lines };
+}
+
+/** Waits until a console line satisfies the test. */
+export async function waitForLine(lines, test, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  const matches = typeof test === 'string' ? (line) => line === test : (line) => test.test(line);
+  while (Date.now() < deadline) {
+    if (lines.some(matches)) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no console line matched ${test}; lines were:\n${lines.join('\n')}`);
+}
+
+/** Saves a screenshot under e2e/screenshots/ (not committed) for a person to look at. */
+export async function screenshot(page, name) {
+  const file = path.join(ROOT, 'e2e', 'screenshots', `${name}.png`);
+  await page.screenshot({ path: file, animations: 'disabled' });
+  return file;
+}

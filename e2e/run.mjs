@@ -1,0 +1,21 @@
+// Runs every browser test file (e2e/*.test.mjs) with node's test runner.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { ROOT } from './lib.mjs';
+
+mkdirSync(path.join(ROOT, 'e2e', 'screenshots'), { recursive: true });
+const only = process.argv.slice(2);
+const files = readdirSync(path.join(ROOT, 'e2e'))
+  .filter((name) => name.endsWith('.test.mjs'))
+  .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
+  .map((name) => path.join('e2e', name));
+if (files.length === 0) {
+  console.error('no browser test files found');
+  process.exit(1);
+}
+const result = spawnSync(process.execPath, ['--test', '--test-concurrency=4', ...files], {
+  cwd: ROOT,
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);

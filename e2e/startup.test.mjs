@@ -1,0 +1,31 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { launchBrowser, openGame, screenshot, serveBuild, waitForLine } from './lib.mjs';
+
+let server;
+let browser;
+before(async () => {
+  server = await serveBuild();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+test('the game starts in order and shows the main menu', async () => {
+  const { context, page, lines } = await openGame(browser, server.url);
+  await waitForLine(lines, 'start-up: running');
+  const order = lines.filter((line) => line.startsWith('start-up: '));
+  assert.deepEqual(order, [
+    'start-up: platform ready',
+    'start-up: ads service initialising',
+    'start-up: configuration read',
+    'start-up: settings box ready',
+    'start-up: root application constructed',
+    'start-up: running',
+  ]);
+  await page.getByRole('button', { name: 'Mulai' }).waitFor();
+  await screenshot(page, 'startup-main-360x640');
+  await context.close();
+});

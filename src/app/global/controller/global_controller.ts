@@ -1,0 +1,31 @@
+import { Controller } from '../../../platform/controller';
+import type { SettingsBox } from '../../../platform/settings_box';
+import type { Locale } from '../../../platform/translations';
+
+export const IS_DARK_MODE_KEY = 'isDarkMode';
+export const LOCALE_KEY = 'locale';
+const DEFAULT_LANGUAGE = 'en';
+
+export type ThemeMode = 'light' | 'dark';
+
+/** Theme and language, read from the settings box at start-up and never changed afterwards. */
+export class GlobalController extends Controller {
+  themeMode: ThemeMode = 'light';
+  locale: Locale = { languageCode: DEFAULT_LANGUAGE };
+
+  constructor(readonly storage: SettingsBox) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // Not waited for: a setting of the wrong type ends here as an uncaught error and start-up goes on.
+    void this._getLastSetting();
+  }
+
+  async _getLastSetting(): Promise<void> {
+    this.themeMode = this.storage.readBool(IS_DARK_MODE_KEY) === true ? 'dark' : 'light';
+    this.locale = { languageCode: this.storage.readString(LOCALE_KEY) ?? DEFAULT_LANGUAGE };
+    this.update();
+  }
+}

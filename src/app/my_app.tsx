@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'preact/hooks';
+import { AppTranslation } from '../locale/app_translation';
+import { registerController } from '../platform/controller';
+import { NavigatorView } from '../platform/navigator_view';
+import { platform } from '../platform/platform';
+import { useController } from '../platform/use_controller';
+import { AppTheme, themeStyle } from '../styles/app_themes';
+import { px } from '../styles/px';
+import { GlobalController } from './global/controller/global_controller';
+import { AppRoute, INITIAL_ROUTE } from './routes/app_route';
+
+/** The root application: creates the long-lived controllers, in this order, before any route exists. */
+export class MyApp {
+  readonly globalController: GlobalController;
+
+  constructor() {
+    this.globalController = registerController(new GlobalController(platform().settingsBox));
+  }
+}
+
+/** The app frame, built again each time the global controller notifies. */
+export function MyAppView() {
+  const global = useController(GlobalController);
+  const { navigator, translations, deviceLanguage, metrics } = platform();
+  const { width, height } = metrics.size.value;
+  // Only the first build takes the language from the settings; later builds keep the lookup's.
+  useState(() => {
+    translations.locale = global.locale;
+    translations.addTables(AppTranslation.keys);
+    navigator.start(AppRoute.pages, INITIAL_ROUTE);
+    return true;
+  });
+  useEffect(
+    () =>
+      deviceLanguage.onChange((locale) => {
+        translations.locale = locale;
+      }),
+    [deviceLanguage, translations],
+  );
+  const theme = global.themeMode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  return (
+    <div
+      class={`app app--${theme.brightness}`}
+      style={{ ...themeStyle(theme), width: px(width), height: px(height) }}
+    >
+      <NavigatorView navigator={navigator} />
+    </div>
+  );
+}

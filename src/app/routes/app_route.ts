@@ -1,0 +1,21 @@
+import { h } from 'preact';
+import type { RouteDefinition } from '../../platform/navigator';
+import { MainPage } from '../modules/menu/view/main_page';
+
+export const ROUTE_MAIN = '/menu/main';
+export const ROUTE_MAPEL = '/menu/mapel';
+export const ROUTE_LEVEL = '/menu/level';
+export const ROUTE_GAMEPLAY = '/game/gameplay';
+export const ROUTE_SCORE = '/game/score';
+
+export const INITIAL_ROUTE = ROUTE_MAIN;
+
+let pages: readonly RouteDefinition[] | undefined;
+
+export const AppRoute = {
+  /** Built on first use, when the app frame is first built. */
+  get pages(): readonly RouteDefinition[] {
+    pages ??= [{ name: ROUTE_MAIN, page: () => h(MainPage, {}) }];
+    return pages;
+  },
+};

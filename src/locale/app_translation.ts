@@ -1,0 +1,17 @@
+import type { TranslationTables } from '../platform/translations';
+import { languageEn } from './en';
+import { languageId } from './id';
+
+export const MENU_START = 'menu_start';
+export const MENU_SETTING = 'menu_setting';
+export const MENU_ABOUT = 'menu_about';
+export const SELECT_LEVEL = 'select_level';
+
+export const AppTranslation = {
+  get keys(): TranslationTables {
+    return new Map([
+      ['id', languageId],
+      ['en', languageEn],
+    ]);
+  },
+};

@@ -1,0 +1,8 @@
+export const languageId: ReadonlyMap<string, string> = new Map([
+  ['menu_start', 'Mulai'],
+  ['menu_leaderboard', 'Peringkat'],
+  ['menu_about', 'Tentang Kami'],
+  ['exit_app', 'Keluar'],
+  ['select_level', 'Pilih Level'],
+  ['menu_setting', 'Pengaturan'],
+]);

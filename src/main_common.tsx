@@ -1,0 +1,25 @@
+import { render } from 'preact';
+import { MyApp, MyAppView } from './app/my_app';
+import { installPlatform, type Platform } from './platform/platform';
+import { ConfigReader } from './utils/config_reader';
+
+/**
+ * Start-up, in a fixed order. A failure stops it before any screen of the game is shown and
+ * leaves the error in the console.
+ */
+export async function mainCommon(services: Platform, root: HTMLElement): Promise<void> {
+  installPlatform(services);
+  services.log.line('start-up: platform ready');
+  services.ads
+    .initialize()
+    .catch((error: unknown) => services.log.line(`ads service failed to start: ${String(error)}`));
+  services.log.line('start-up: ads service initialising');
+  await ConfigReader.initialize();
+  services.log.line('start-up: configuration read');
+  await services.settingsBox.init();
+  services.log.line('start-up: settings box ready');
+  new MyApp();
+  services.log.line('start-up: root application constructed');
+  render(<MyAppView />, root);
+  services.log.line('start-up: running');
+}

@@ -1,0 +1,51 @@
+/** The advertising the game uses, so a native ads network can plug in behind it later. */
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface AdError {
+  readonly message: string;
+}
+
+export interface BannerListener {
+  onLoaded(ad: BannerAd): void;
+  onFailed(ad: BannerAd, error: AdError): void;
+}
+
+export interface BannerAd {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  /** Starts loading; the listener hears the outcome. */
+  load(): void;
+  /** Draws the loaded banner into a surface of exactly its size. */
+  mount(surface: HTMLElement): void;
+  release(): void;
+}
+
+export interface FullScreenCallbacks {
+  onDismissed?: () => void;
+}
+
+export interface FullScreenAd {
+  fullScreenCallbacks: FullScreenCallbacks;
+  /** Fails when the ad cannot be shown (already shown, released). */
+  show(): Promise<void>;
+  release(): void;
+}
+
+export interface FullScreenLoadCallbacks {
+  onLoaded(ad: FullScreenAd): void;
+  onFailed(error: AdError): void;
+}
+
+export interface AdsService {
+  initialize(): Promise<void>;
+  /** The anchored adaptive banner size for a whole width in the current orientation, or null. */
+  anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
+  createBanner(adUnitId: string, size: AdSize, listener: BannerListener): BannerAd;
+  loadInterstitial(adUnitId: string, callbacks: FullScreenLoadCallbacks): void;
+  loadAppOpen(adUnitId: string, callbacks: FullScreenLoadCallbacks): void;
+  /** Banners created and not yet released. */
+  liveBannerCount(): number;
+}

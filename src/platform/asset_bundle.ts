@@ -1,0 +1,62 @@
+/** The game's assets by key, such as "assets/document/matematika.json" or "config/default.json". */
+export interface AssetBundle {
+  /** The asset as UTF-8 text; fails when the build has no such asset. */
+  loadString(key: string): Promise<string>;
+  /** Decodes the asset as a picture and gives its pixel size; fails when it is missing or not a picture. */
+  loadImage(key: string): Promise<{ width: number; height: number }>;
+  /** An address for the asset, safe in `src` attributes and CSS `url("…")`. */
+  url(key: string): string;
+}
+
+export class AssetMissingError extends Error {
+  constructor(key: string, reason: string) {
+    super(`asset ${key}: ${reason}`);
+    this.name = 'AssetMissingError';
+  }
+}
+
+/** Encodes each path segment, so keys with blanks ("grade char.png") work everywhere. */
+export function assetPath(key: string): string {
+  return key
+    .split('/')
+    .map((segment) => encodeURIComponent(segment))
+    .join('/');
+}
+
+export class WebAssetBundle implements AssetBundle {
+  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+
+  url(key: string): string {
+    return this.base + assetPath(key);
+  }
+
+  async loadString(key: string): Promise<string> {
+    let response: Response;
+    try {
+      response = await fetch(this.url(key));
+    } catch (error) {
+      throw new AssetMissingError(key, `cannot be fetched (${String(error)})`);
+    }
+    if (!response.ok) throw new AssetMissingError(key, `status ${response.status}`);
+    // Dev servers and static hosts answer unknown paths with the app's own page.
+    const type = response.headers.get('content-type') ?? '';
+    if (type.includes('text/html') && !key.endsWith('.html')) {
+      throw new AssetMissingError(key, 'not in the build (the server answered with its HTML page)');
+    }
+    const bytes = await response.arrayBuffer();
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      throw new AssetMissingError(key, 'is not UTF-8 text');
+    }
+  }
+
+  loadImage(key: string): Promise<{ width: number; height: number }> {
+    return new Promise((resolve, reject) => {
+      const image = new Image();
+      image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+      image.onerror = () => reject(new AssetMissingError(key, 'is not a picture in the build'));
+      image.src = this.url(key);
+    });
+  }
+}

@@ -1,0 +1,133 @@
+import { Howl } from 'howler';
+import type { AssetBundle } from './asset_bundle';
+import type { DebugLog } from './debug_log';
+
+export interface OpenOptions {
+  /** true repeats the single track without end; false plays it once. */
+  loop: boolean;
+}
+
+export interface AudioPlayer {
+  /** Opens the asset and starts playing it as soon as it is ready. */
+  open(key: string, options: OpenOptions): Promise<void>;
+  play(): void;
+  /** Stops; the next play starts from the beginning. */
+  stop(): void;
+  /** Clamped to 0..1. */
+  setVolume(volume: number): void;
+  readonly playing: boolean;
+  release(): void;
+}
+
+export interface AudioService {
+  createPlayer(): AudioPlayer;
+  /** Plays a short sound once on a player of its own that is released when the sound ends. */
+  playOnce(key: string): void;
+  /** Players created and not yet released. */
+  liveCount(): number;
+}
+
+export function clampVolume(volume: number): number {
+  if (Number.isNaN(volume)) return 0;
+  return Math.min(1, Math.max(0, volume));
+}
+
+/**
+ * Web Audio through howler. Browsers allow no sound before the first tap: a play asked for
+ * earlier is queued by howler and sounds once the page has been touched.
+ */
+export class HowlerAudioService implements AudioService {
+  private live = 0;
+
+  constructor(
+    private readonly assets: AssetBundle,
+    private readonly log: DebugLog,
+  ) {}
+
+  liveCount(): number {
+    return this.live;
+  }
+
+  createPlayer(): AudioPlayer {
+    this.live++;
+    return new HowlerPlayer(this.assets, this.log, () => this.live--);
+  }
+
+  playOnce(key: string): void {
+    const player = this.createPlayer() as HowlerPlayer;
+    player.releaseWhenEnded = true;
+    player
+      .open(key, { loop: false })
+      .catch((error) => this.log.line(`sound ${key} failed: ${String(error)}`));
+  }
+}
+
+class HowlerPlayer implements AudioPlayer {
+  private howl: Howl | undefined;
+  private wanted = false;
+  private volume = 1;
+  private released = false;
+  releaseWhenEnded = false;
+
+  constructor(
+    private readonly assets: AssetBundle,
+    private readonly log: DebugLog,
+    private readonly onRelease: () => void,
+  ) {}
+
+  get playing(): boolean {
+    return this.wanted;
+  }
+
+  open(key: string, options: OpenOptions): Promise<void> {
+    this.howl?.unload();
+    this.wanted = true;
+    return new Promise((resolve, reject) => {
+      const howl = new Howl({
+        src: [this.assets.url(key)],
+        loop: options.loop,
+        volume: this.volume,
+        preload: true,
+        onload: () => resolve(),
+        onloaderror: (_id, error) => {
+          this.wanted = false;
+          if (this.releaseWhenEnded) this.release();
+          reject(new Error(`audio ${key} cannot be loaded: ${String(error)}`));
+        },
+        onplayerror: (_id, error) => this.log.line(`audio ${key} cannot play yet: ${String(error)}`),
+        onend: () => {
+          if (options.loop) return;
+          this.wanted = false;
+          if (this.releaseWhenEnded) this.release();
+        },
+      });
+      this.howl = howl;
+      howl.play();
+    });
+  }
+
+  play(): void {
+    if (!this.howl || this.wanted) return;
+    this.wanted = true;
+    this.howl.play();
+  }
+
+  stop(): void {
+    this.wanted = false;
+    this.howl?.stop();
+  }
+
+  setVolume(volume: number): void {
+    this.volume = clampVolume(volume);
+    this.howl?.volume(this.volume);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.wanted = false;
+    this.howl?.unload();
+    this.howl = undefined;
+    this.onRelease();
+  }
+}

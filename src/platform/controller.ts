@@ -1,0 +1,53 @@
+/**
+ * Long-lived state holders, registered once by class and found by class from anywhere.
+ * Views bind to them with `useController` and rebuild on each `update()`.
+ */
+export abstract class Controller {
+  private readonly listeners: Array<() => void> = [];
+
+  addListener(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  /** Calls every listener in the order they were added. */
+  update(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Runs once, at registration. Subclasses that override it call `super.onInit()` where their order needs it. */
+  onInit(): void | Promise<void> {}
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: constructors of any shape can be registered
+export type ControllerClass<T extends Controller> = abstract new (...args: any[]) => T;
+
+const registry = new Map<ControllerClass<Controller>, Controller>();
+
+/**
+ * Registers the controller under its class and starts its initialisation at once;
+ * the synchronous part of `onInit` has run when this returns. An asynchronous failure of
+ * `onInit` is left unhandled on purpose, so it reaches the console as an uncaught error.
+ */
+export function registerController<T extends Controller>(controller: T): T {
+  const type = controller.constructor as ControllerClass<T>;
+  if (registry.has(type)) throw new Error(`${type.name} is already registered`);
+  registry.set(type, controller);
+  void controller.onInit();
+  return controller;
+}
+
+export function findController<T extends Controller>(type: ControllerClass<T>): T {
+  const controller = registry.get(type);
+  if (!controller) throw new Error(`${type.name} is not registered`);
+  return controller as T;
+}
+
+/** Tests start each case from an empty registry. */
+export function clearControllers(): void {
+  registry.clear();
+}

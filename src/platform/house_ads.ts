@@ -1,0 +1,166 @@
+import type {
+  AdError,
+  AdSize,
+  AdsService,
+  BannerAd,
+  BannerListener,
+  FullScreenAd,
+  FullScreenCallbacks,
+  FullScreenLoadCallbacks,
+} from './ads';
+import type { AssetBundle } from './asset_bundle';
+
+export const HOUSE_BANNERS = ['assets/images/ads/house_banner_1.png', 'assets/images/ads/house_banner_2.png'];
+export const HOUSE_FULLSCREEN = 'assets/images/ads/house_fullscreen.png';
+const HOUSE_ALT = 'Promosi Bintang Kelas: ayo belajar setiap hari!';
+
+/** Anchored adaptive banners are 15% of the width, between 50 and 90 high, as on phones. */
+export function anchoredBannerHeight(width: number): number {
+  return Math.min(90, Math.max(50, Math.round(width * 0.15)));
+}
+
+/**
+ * The web build's advertising: the studio's own promotions from local creatives, loaded for
+ * real (a creative that cannot be decoded is a failed load), shown in the page's own layer.
+ */
+export class HouseAdsService implements AdsService {
+  private live = 0;
+  private nextBanner = 0;
+
+  constructor(
+    private readonly assets: AssetBundle,
+    private readonly overlayHost: () => HTMLElement = () => document.body,
+  ) {}
+
+  async initialize(): Promise<void> {}
+
+  async anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
+    const whole = Math.trunc(width);
+    if (!(whole > 0)) return null;
+    return { width: whole, height: anchoredBannerHeight(whole) };
+  }
+
+  liveBannerCount(): number {
+    return this.live;
+  }
+
+  createBanner(adUnitId: string, size: AdSize, listener: BannerListener): BannerAd {
+    this.live++;
+    const creative = HOUSE_BANNERS[this.nextBanner++ % HOUSE_BANNERS.length]!;
+    return new HouseBanner(adUnitId, size, listener, this.assets, creative, () => this.live--);
+  }
+
+  loadInterstitial(adUnitId: string, callbacks: FullScreenLoadCallbacks): void {
+    this.loadFullScreen(adUnitId, callbacks);
+  }
+
+  loadAppOpen(adUnitId: string, callbacks: FullScreenLoadCallbacks): void {
+    this.loadFullScreen(adUnitId, callbacks);
+  }
+
+  private loadFullScreen(adUnitId: string, callbacks: FullScreenLoadCallbacks): void {
+    if (adUnitId.length === 0) throw new Error('ad unit id is empty');
+    this.assets.loadImage(HOUSE_FULLSCREEN).then(
+      () => callbacks.onLoaded(new HouseFullScreenAd(this.assets.url(HOUSE_FULLSCREEN), this.overlayHost)),
+      (error: unknown) => callbacks.onFailed(adError(error)),
+    );
+  }
+}
+
+function adError(error: unknown): AdError {
+  return { message: error instanceof Error ? error.message : String(error) };
+}
+
+class HouseBanner implements BannerAd {
+  private released = false;
+  private loaded = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    private readonly listener: BannerListener,
+    private readonly assets: AssetBundle,
+    private readonly creative: string,
+    private readonly onRelease: () => void,
+  ) {}
+
+  load(): void {
+    this.assets.loadImage(this.creative).then(
+      () => {
+        if (this.released) return;
+        this.loaded = true;
+        this.listener.onLoaded(this);
+      },
+      (error: unknown) => {
+        if (!this.released) this.listener.onFailed(this, adError(error));
+      },
+    );
+  }
+
+  mount(surface: HTMLElement): void {
+    if (!this.loaded || this.released) return;
+    const image = document.createElement('img');
+    image.src = this.assets.url(this.creative);
+    image.alt = HOUSE_ALT;
+    image.width = this.size.width;
+    image.height = this.size.height;
+    image.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#ffd54a';
+    surface.replaceChildren(image);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.onRelease();
+  }
+}
+
+class HouseFullScreenAd implements FullScreenAd {
+  fullScreenCallbacks: FullScreenCallbacks = {};
+  private state: 'ready' | 'showing' | 'done' = 'ready';
+  private layer: HTMLElement | undefined;
+
+  constructor(
+    private readonly imageUrl: string,
+    private readonly host: () => HTMLElement,
+  ) {}
+
+  async show(): Promise<void> {
+    if (this.state !== 'ready') throw new Error('this ad cannot be shown again');
+    this.state = 'showing';
+    const layer = document.createElement('div');
+    layer.className = 'house-ad';
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
+    layer.setAttribute('aria-label', 'Iklan');
+    const image = document.createElement('img');
+    image.src = this.imageUrl;
+    image.alt = HOUSE_ALT;
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.className = 'house-ad__close';
+    close.textContent = '✕';
+    close.setAttribute('aria-label', 'Tutup iklan');
+    close.addEventListener('click', () => this.dismiss());
+    layer.append(image, close);
+    this.host().append(layer);
+    this.layer = layer;
+    close.focus();
+  }
+
+  private dismiss(): void {
+    if (this.state !== 'showing') return;
+    this.removeLayer();
+    this.fullScreenCallbacks.onDismissed?.();
+  }
+
+  private removeLayer(): void {
+    this.state = 'done';
+    this.layer?.remove();
+    this.layer = undefined;
+  }
+
+  release(): void {
+    this.removeLayer();
+  }
+}

@@ -1,0 +1,25 @@
+import type { KeyValueStorage } from './key_value_storage';
+
+export const PREFERENCE_PREFIX = 'bintang_kelas.pref.';
+
+/** Integer preferences: reads of an absent key give undefined, writes are visible at once. */
+export interface PreferenceStore {
+  getInt(key: string): number | undefined;
+  setInt(key: string, value: number): Promise<void>;
+}
+
+export class StoredPreferenceStore implements PreferenceStore {
+  constructor(private readonly storage: KeyValueStorage) {}
+
+  getInt(key: string): number | undefined {
+    const text = this.storage.getItem(PREFERENCE_PREFIX + key);
+    if (text === null) return undefined;
+    const value = Number(text);
+    return Number.isSafeInteger(value) ? value : undefined;
+  }
+
+  async setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`preference "${key}": ${value} is not an integer`);
+    this.storage.setItem(PREFERENCE_PREFIX + key, String(value));
+  }
+}

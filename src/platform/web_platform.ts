@@ -1,0 +1,41 @@
+import { WebAssetBundle } from './asset_bundle';
+import { HowlerAudioService } from './audio';
+import { ConsoleDebugLog } from './debug_log';
+import { HouseAdsService } from './house_ads';
+import { ResilientStorage } from './key_value_storage';
+import { WebLifecycle } from './lifecycle';
+import { BrowserHistory, StackNavigator } from './navigator';
+import type { Platform } from './platform';
+import { type PreferenceStore, StoredPreferenceStore } from './preference_store';
+import { WebScreenMetrics } from './screen_metrics';
+import { StoredSettingsBox } from './settings_box';
+import { BrowserDeviceLanguage, TranslationLookup } from './translations';
+import { WebUrlLauncher } from './url_launcher';
+
+export function createWebPlatform(): Platform {
+  const log = new ConsoleDebugLog();
+  const storage = new ResilientStorage(log);
+  const assets = new WebAssetBundle();
+  const preferences: Promise<PreferenceStore> = Promise.resolve(new StoredPreferenceStore(storage));
+  const audio = new HowlerAudioService(assets, log);
+  const ads = new HouseAdsService(assets);
+  const services: Platform = {
+    log,
+    assets,
+    settingsBox: new StoredSettingsBox(storage, log),
+    preferences: () => preferences,
+    audio,
+    ads,
+    urls: new WebUrlLauncher(),
+    lifecycle: new WebLifecycle(),
+    metrics: new WebScreenMetrics(),
+    navigator: new StackNavigator(new BrowserHistory()),
+    translations: new TranslationLookup(),
+    deviceLanguage: new BrowserDeviceLanguage(),
+  };
+  // Read by the leak benchmark and the browser tests; harmless for players.
+  Object.assign(globalThis, {
+    __bintangKelas: { liveAudioPlayers: () => audio.liveCount(), liveBanners: () => ads.liveBannerCount() },
+  });
+  return services;
+}

@@ -1,0 +1,78 @@
+import { platform } from '../platform/platform';
+
+/** This build's environment; its configuration asset is read first. */
+export const BUILD_ENVIRONMENT = 'prod';
+export const CONFIG_ASSET = `config/${BUILD_ENVIRONMENT}.json`;
+export const FALLBACK_CONFIG_ASSET = 'config/default.json';
+
+export const APP_OPEN_ID_KEY = 'admob_appopen_id_android';
+export const BANNER_ID_KEY = 'admob_banner_id_android';
+export const INTERSTITIAL_ID_KEY = 'admob_interstitial_id_android';
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return `a ${typeof value}`;
+}
+
+/** The ad unit identifiers, read once at start-up from the configuration asset. */
+export class ConfigReader {
+  private static config: Readonly<Record<string, unknown>> | undefined;
+
+  static async initialize(): Promise<void> {
+    const assets = platform().assets;
+    let asset = CONFIG_ASSET;
+    let text: string;
+    try {
+      text = await assets.loadString(CONFIG_ASSET);
+    } catch {
+      // Only a missing or unreadable asset falls back; a bad one stops start-up below.
+      asset = FALLBACK_CONFIG_ASSET;
+      text = await assets.loadString(FALLBACK_CONFIG_ASSET);
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      throw new ConfigError(`${asset}: not valid JSON (${(error as Error).message})`);
+    }
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      throw new ConfigError(`${asset}: the top level must be an object, found ${describe(parsed)}`);
+    }
+    ConfigReader.config = parsed as Record<string, unknown>;
+  }
+
+  static getAppOpenAd(): string {
+    return ConfigReader.read(APP_OPEN_ID_KEY);
+  }
+
+  static getBannerAd(): string {
+    return ConfigReader.read(BANNER_ID_KEY);
+  }
+
+  static getInterstitialAd(): string {
+    return ConfigReader.read(INTERSTITIAL_ID_KEY);
+  }
+
+  private static read(key: string): string {
+    const config = ConfigReader.config;
+    if (!config) throw new ConfigError('the configuration has not been read');
+    const value = Object.hasOwn(config, key) ? config[key] : undefined;
+    if (typeof value !== 'string')
+      throw new TypeError(`configuration "${key}": expected a text, found ${describe(value)}`);
+    return value;
+  }
+
+  /** Tests start each case unread. */
+  static reset(): void {
+    ConfigReader.config = undefined;
+  }
+}

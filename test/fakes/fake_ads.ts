@@ -1,0 +1,123 @@
+import type {
+  AdError,
+  AdSize,
+  AdsService,
+  BannerAd,
+  BannerListener,
+  FullScreenAd,
+  FullScreenCallbacks,
+  FullScreenLoadCallbacks,
+} from '../../src/platform/ads';
+
+export class FakeBanner implements BannerAd {
+  loading = false;
+  released = false;
+  mounted: HTMLElement | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    readonly listener: BannerListener,
+    private readonly onRelease: () => void,
+  ) {}
+
+  load(): void {
+    this.loading = true;
+  }
+  mount(surface: HTMLElement): void {
+    this.mounted = surface;
+  }
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.onRelease();
+  }
+  /** The test decides when and how the load ends. */
+  finishLoad(): void {
+    this.listener.onLoaded(this);
+  }
+  failLoad(message = 'no fill'): void {
+    this.listener.onFailed(this, { message });
+  }
+}
+
+export class FakeFullScreenAd implements FullScreenAd {
+  fullScreenCallbacks: FullScreenCallbacks = {};
+  shown = 0;
+  released = false;
+  failToShow = false;
+
+  async show(): Promise<void> {
+    if (this.failToShow) throw new Error('the ad cannot be shown');
+    this.shown++;
+  }
+  release(): void {
+    this.released = true;
+  }
+  dismiss(): void {
+    this.fullScreenCallbacks.onDismissed?.();
+  }
+}
+
+export interface FullScreenRequest {
+  readonly adUnitId: string;
+  readonly callbacks: FullScreenLoadCallbacks;
+  /** Completes the load with a new ad and returns it. */
+  load(): FakeFullScreenAd;
+  fail(message?: string): void;
+}
+
+/** Records every request; each load completes only when the test says so. */
+export class FakeAdsService implements AdsService {
+  initialised = 0;
+  /** Width → size; a width mapped to null answers no size. */
+  bannerSize: (width: number) => AdSize | null = (width) => ({ width, height: 50 });
+  readonly sizeQueries: number[] = [];
+  readonly banners: FakeBanner[] = [];
+  readonly interstitials: FullScreenRequest[] = [];
+  readonly appOpens: FullScreenRequest[] = [];
+  /** Makes the next full-screen load request throw at once. */
+  throwOnLoad: Error | undefined;
+  private live = 0;
+
+  async initialize(): Promise<void> {
+    this.initialised++;
+  }
+  async anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
+    this.sizeQueries.push(width);
+    return this.bannerSize(width);
+  }
+  createBanner(adUnitId: string, size: AdSize, listener: BannerListener): FakeBanner {
+    this.live++;
+    const banner = new FakeBanner(adUnitId, size, listener, () => this.live--);
+    this.banners.push(banner);
+    return banner;
+  }
+  loadInterstitial(adUnitId: string, callbacks: FullScreenLoadCallbacks): void {
+    this.interstitials.push(this.request(adUnitId, callbacks));
+  }
+  loadAppOpen(adUnitId: string, callbacks: FullScreenLoadCallbacks): void {
+    this.appOpens.push(this.request(adUnitId, callbacks));
+  }
+  liveBannerCount(): number {
+    return this.live;
+  }
+
+  private request(adUnitId: string, callbacks: FullScreenLoadCallbacks): FullScreenRequest {
+    if (this.throwOnLoad) {
+      const error = this.throwOnLoad;
+      this.throwOnLoad = undefined;
+      throw error;
+    }
+    return {
+      adUnitId,
+      callbacks,
+      load: () => {
+        const ad = new FakeFullScreenAd();
+        callbacks.onLoaded(ad);
+        return ad;
+      },
+      fail: (message = 'no fill') => callbacks.onFailed({ message } satisfies AdError),
+    };
+  }
+}

@@ -1,0 +1,56 @@
+import type { AudioPlayer, AudioService, OpenOptions } from '../../src/platform/audio';
+import { clampVolume } from '../../src/platform/audio';
+
+export class FakeAudioPlayer implements AudioPlayer {
+  opened: { key: string; options: OpenOptions } | undefined;
+  playing = false;
+  volume = 1;
+  released = false;
+  /** Times playback started from the beginning (open, or play after stop). */
+  starts = 0;
+
+  constructor(private readonly onRelease: () => void) {}
+
+  async open(key: string, options: OpenOptions): Promise<void> {
+    this.opened = { key, options };
+    this.playing = true;
+    this.starts++;
+  }
+  play(): void {
+    if (this.playing) return;
+    this.playing = true;
+    this.starts++;
+  }
+  stop(): void {
+    this.playing = false;
+  }
+  setVolume(volume: number): void {
+    this.volume = clampVolume(volume);
+  }
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.playing = false;
+    this.onRelease();
+  }
+}
+
+/** Records every player made and every one-shot sound played, in order. */
+export class FakeAudioService implements AudioService {
+  readonly players: FakeAudioPlayer[] = [];
+  readonly playedOnce: string[] = [];
+  private live = 0;
+
+  createPlayer(): FakeAudioPlayer {
+    this.live++;
+    const player = new FakeAudioPlayer(() => this.live--);
+    this.players.push(player);
+    return player;
+  }
+  playOnce(key: string): void {
+    this.playedOnce.push(key);
+  }
+  liveCount(): number {
+    return this.live;
+  }
+}

@@ -1,0 +1,184 @@
+import { type AssetBundle, AssetMissingError } from '../../src/platform/asset_bundle';
+import { MemoryStorage } from '../../src/platform/key_value_storage';
+import type { Lifecycle } from '../../src/platform/lifecycle';
+import { type HistoryPort, StackNavigator } from '../../src/platform/navigator';
+import { installPlatform, type Platform } from '../../src/platform/platform';
+import { type PreferenceStore, StoredPreferenceStore } from '../../src/platform/preference_store';
+import { FixedScreenMetrics } from '../../src/platform/screen_metrics';
+import type { SettingsBox } from '../../src/platform/settings_box';
+import { SettingsTypeError } from '../../src/platform/settings_box';
+import { type DeviceLanguage, type Locale, TranslationLookup } from '../../src/platform/translations';
+import type { UrlLauncher } from '../../src/platform/url_launcher';
+import { FakeAdsService } from './fake_ads';
+import { FakeAudioService } from './fake_audio';
+
+export class RecordingLog {
+  readonly lines: string[] = [];
+  line(text: string): void {
+    this.lines.push(text);
+  }
+}
+
+/** Assets from a table: texts by key, pictures by key with their pixel size. */
+export class MemoryAssets implements AssetBundle {
+  readonly texts = new Map<string, string>();
+  readonly images = new Map<string, { width: number; height: number }>();
+  readonly requested: string[] = [];
+
+  async loadString(key: string): Promise<string> {
+    this.requested.push(key);
+    const text = this.texts.get(key);
+    if (text === undefined) throw new AssetMissingError(key, 'not in the build');
+    return text;
+  }
+
+  async loadImage(key: string): Promise<{ width: number; height: number }> {
+    this.requested.push(key);
+    const size = this.images.get(key);
+    if (!size) throw new AssetMissingError(key, 'is not a picture in the build');
+    return size;
+  }
+
+  url(key: string): string {
+    return `/${key.split('/').map(encodeURIComponent).join('/')}`;
+  }
+}
+
+/** A settings box over a plain object, with the browser box's type rules. */
+export class MemorySettingsBox implements SettingsBox {
+  constructor(private readonly values: Record<string, unknown> = {}) {}
+  async init(): Promise<void> {}
+  readBool(key: string): boolean | undefined {
+    const value = this.values[key];
+    if (value === undefined) return undefined;
+    if (typeof value !== 'boolean') throw new SettingsTypeError(key, 'a boolean', value);
+    return value;
+  }
+  readString(key: string): string | undefined {
+    const value = this.values[key];
+    if (value === undefined) return undefined;
+    if (typeof value !== 'string') throw new SettingsTypeError(key, 'a text', value);
+    return value;
+  }
+}
+
+/** The session history in memory; `systemBack` is the player pressing the browser's back. */
+export class MemoryHistory implements HistoryPort {
+  private readonly entries: unknown[] = [null];
+  private index = 0;
+  private listener: (state: unknown) => void = () => {};
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  get length(): number {
+    return this.entries.length;
+  }
+  get position(): number {
+    return this.index;
+  }
+  pushState(state: unknown): void {
+    this.entries.splice(this.index + 1, Infinity, state);
+    this.index++;
+  }
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+  go(delta: number): void {
+    const target = this.index + delta;
+    if (target < 0 || target >= this.entries.length) return;
+    this.index = target;
+    this.listener(this.entries[target]);
+  }
+  onPop(listener: (state: unknown) => void): void {
+    this.listener = listener;
+  }
+  systemBack(): void {
+    this.go(-1);
+  }
+}
+
+export class RecordingUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  refuse = false;
+  async launch(url: string): Promise<void> {
+    this.launched.push(url);
+    if (this.refuse) throw new Error(`cannot launch ${url}`);
+  }
+}
+
+export class FakeLifecycle implements Lifecycle {
+  private readonly listeners = new Set<() => void>();
+  onResumed(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  resume(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export class FakeDeviceLanguage implements DeviceLanguage {
+  private listener: ((locale: Locale | undefined) => void) | undefined;
+  constructor(private locale: Locale | undefined = { languageCode: 'id', countryCode: 'ID' }) {}
+  current(): Locale | undefined {
+    return this.locale;
+  }
+  onChange(listener: (locale: Locale | undefined) => void): () => void {
+    this.listener = listener;
+    return () => {
+      this.listener = undefined;
+    };
+  }
+  change(locale: Locale | undefined): void {
+    this.locale = locale;
+    this.listener?.(locale);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly log: RecordingLog;
+  readonly assets: MemoryAssets;
+  readonly audio: FakeAudioService;
+  readonly ads: FakeAdsService;
+  readonly urls: RecordingUrlLauncher;
+  readonly lifecycle: FakeLifecycle;
+  readonly navigator: StackNavigator;
+  readonly history: MemoryHistory;
+  readonly deviceLanguage: FakeDeviceLanguage;
+  readonly store: PreferenceStore;
+  readonly storage: MemoryStorage;
+}
+
+export interface FakePlatformOptions {
+  width?: number;
+  height?: number;
+  settings?: Record<string, unknown>;
+}
+
+/** A fresh set of recording doubles, installed as the platform. Make one per test. */
+export function installFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const log = new RecordingLog();
+  const history = new MemoryHistory();
+  const storage = new MemoryStorage();
+  const store = new StoredPreferenceStore(storage);
+  const services: FakePlatform = {
+    log,
+    assets: new MemoryAssets(),
+    settingsBox: new MemorySettingsBox(options.settings),
+    preferences: async () => store,
+    store,
+    storage,
+    audio: new FakeAudioService(),
+    ads: new FakeAdsService(),
+    urls: new RecordingUrlLauncher(),
+    lifecycle: new FakeLifecycle(),
+    metrics: new FixedScreenMetrics(options.width ?? 360, options.height ?? 640),
+    navigator: new StackNavigator(history),
+    history,
+    translations: new TranslationLookup(),
+    deviceLanguage: new FakeDeviceLanguage(),
+  };
+  installPlatform(services);
+  return services;
+}
