@@ -29,14 +29,15 @@ async function freePort() {
   });
 }
 
-/** Serves `dist/` (build it first) on a free loopback port; `stop()` ends the server. */
+/** Serves the build (`dist/`, or the folder in E2E_DIST) on a free loopback port; `stop()` ends the server. */
 export async function serveBuild() {
-  if (!existsSync(path.join(ROOT, 'dist', 'index.html')))
-    throw new Error('dist/ is missing: run `npm run build` first');
+  const dist = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
+  if (!existsSync(path.join(dist, 'index.html')))
+    throw new Error(`${dist} has no build: run \`npm run build\` first`);
   const port = await freePort();
   const server = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'vite'),
-    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', dist],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const url = `http://127.0.0.1:${port}/`;
