@@ -218,7 +218,13 @@ async function buildIcons() {
     write(icon.out, await quantise(png, { colours: 128, dither: 0.4 }));
   }
   const rounded = roundedIcon(svg);
-  write('favicon.svg', `${rounded.replace(/>\s+</g, '><').trim()}\n`);
+  write(
+    'favicon.svg',
+    `${rounded
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/>\s+</g, '><')
+      .trim()}\n`,
+  );
   const { png } = renderSvg(rounded, 32);
   write('favicon.ico', pngToIco(await sharp(png).png({ compressionLevel: 9 }).toBuffer(), 32));
   write('robots.txt', 'User-agent: *\nAllow: /\n');
