@@ -1,0 +1,163 @@
+/** One question as the question documents hold it. */
+export interface SoalJson {
+  isi_soal: string;
+  jawaban: string;
+  pilihanA: string;
+  pilihanB: string;
+  pilihanC: string;
+  pilihanD: string;
+}
+
+export interface DaftarSoalJson {
+  level_1: SoalJson[];
+  level_2: SoalJson[];
+  level_3: SoalJson[];
+  level_4: SoalJson[];
+  level_5: SoalJson[];
+}
+
+export const QUESTION_KEYS = ['isi_soal', 'jawaban', 'pilihanA', 'pilihanB', 'pilihanC', 'pilihanD'] as const;
+export const LEVEL_KEYS = ['level_1', 'level_2', 'level_3', 'level_4', 'level_5'] as const;
+export type LevelKey = (typeof LEVEL_KEYS)[number];
+
+const DOCUMENT_FOLDER = 'assets/document/';
+
+/** The question document of a subject: lower case, every blank as "_", nothing trimmed. */
+export function documentPath(subject: string): string {
+  return `${DOCUMENT_FOLDER}${subject.toLowerCase().replaceAll(' ', '_')}.json`;
+}
+
+/** A document that does not have the question format; the message names where, e.g. `level_5[3].pilihanD: missing`. */
+export class QuestionFormatError extends Error {
+  constructor(
+    readonly where: string,
+    readonly problem: string,
+  ) {
+    super(`${where}: ${problem}`);
+    this.name = 'QuestionFormatError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null where a text belongs';
+  if (Array.isArray(value)) return 'an array where a text belongs';
+  return `a ${typeof value} where a text belongs`;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return `a ${typeof value}`;
+}
+
+export class Soal {
+  constructor(
+    readonly questionText: string,
+    readonly answerKey: string,
+    readonly optionA: string,
+    readonly optionB: string,
+    readonly optionC: string,
+    readonly optionD: string,
+  ) {}
+
+  /** `where` prefixes error messages, e.g. "level_2[4]". Extra members are dropped. */
+  static fromJson(json: unknown, where = 'question'): Soal {
+    if (!isObject(json))
+      throw new QuestionFormatError(where, `expected a question object, found ${kindOf(json)}`);
+    const [questionText, answerKey, optionA, optionB, optionC, optionD] = QUESTION_KEYS.map((key) => {
+      const value = Object.hasOwn(json, key) ? json[key] : undefined;
+      if (typeof value !== 'string') throw new QuestionFormatError(`${where}.${key}`, describe(value));
+      return value;
+    }) as [string, string, string, string, string, string];
+    return new Soal(questionText, answerKey, optionA, optionB, optionC, optionD);
+  }
+
+  toJson(): SoalJson {
+    return {
+      isi_soal: this.questionText,
+      jawaban: this.answerKey,
+      pilihanA: this.optionA,
+      pilihanB: this.optionB,
+      pilihanC: this.optionC,
+      pilihanD: this.optionD,
+    };
+  }
+}
+
+export class DaftarSoal {
+  constructor(
+    readonly level1Questions: readonly Soal[],
+    readonly level2Questions: readonly Soal[],
+    readonly level3Questions: readonly Soal[],
+    readonly level4Questions: readonly Soal[],
+    readonly level5Questions: readonly Soal[],
+  ) {}
+
+  /** Converts all five levels; one bad question anywhere fails the whole document. */
+  static fromJson(json: unknown): DaftarSoal {
+    if (!isObject(json))
+      throw new QuestionFormatError('document', `expected an object, found ${kindOf(json)}`);
+    const levels = LEVEL_KEYS.map((level) => {
+      const items = Object.hasOwn(json, level) ? json[level] : undefined;
+      if (!Array.isArray(items))
+        throw new QuestionFormatError(level, `expected an array, found ${kindOf(items)}`);
+      return items.map((item, index) => Soal.fromJson(item, `${level}[${index}]`));
+    }) as [Soal[], Soal[], Soal[], Soal[], Soal[]];
+    return new DaftarSoal(...levels);
+  }
+
+  /** The list of a level from 1 to 5; any other number has none. */
+  questionsOfLevel(level: number): readonly Soal[] | undefined {
+    switch (level) {
+      case 1:
+        return this.level1Questions;
+      case 2:
+        return this.level2Questions;
+      case 3:
+        return this.level3Questions;
+      case 4:
+        return this.level4Questions;
+      case 5:
+        return this.level5Questions;
+      default:
+        return undefined;
+    }
+  }
+
+  toJson(): DaftarSoalJson {
+    const levels = [
+      this.level1Questions,
+      this.level2Questions,
+      this.level3Questions,
+      this.level4Questions,
+      this.level5Questions,
+    ];
+    const [level_1, level_2, level_3, level_4, level_5] = levels.map((questions) =>
+      questions.map((soal) => soal.toJson()),
+    ) as [SoalJson[], SoalJson[], SoalJson[], SoalJson[], SoalJson[]];
+    return { level_1, level_2, level_3, level_4, level_5 };
+  }
+}
+
+/** Decodes a question document's text; every error message starts with the document's path. */
+export function parseQuestionDocument(text: string, path: string): DaftarSoal {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    throw new QuestionFormatError(path, `not valid JSON (${(error as Error).message})`);
+  }
+  try {
+    return DaftarSoal.fromJson(json);
+  } catch (error) {
+    if (error instanceof QuestionFormatError)
+      throw new QuestionFormatError(`${path}: ${error.where}`, error.problem);
+    throw error;
+  }
+}
