@@ -13,7 +13,7 @@ export class StoredPreferenceStore implements PreferenceStore {
 
   getInt(key: string): number | undefined {
     const text = this.storage.getItem(PREFERENCE_PREFIX + key);
-    if (text === null) return undefined;
+    if (text === null || !/^-?\d+$/.test(text)) return undefined;
     const value = Number(text);
     return Number.isSafeInteger(value) ? value : undefined;
   }

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnimatedButtonWood } from '../../../../../src/app/modules/menu/components/animated_button_wood';
+import { Ribbon } from '../../../../../src/app/modules/menu/components/ribbon';
+import { installFakePlatform } from '../../../../fakes/fake_platform';
+
+describe('AnimatedButtonWood', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function renderButton() {
+    const fake = installFakePlatform({ width: 360, height: 640 });
+    const onTap = vi.fn();
+    render(<AnimatedButtonWood label="Mulai" onTap={onTap} bottomMargin={5} />);
+    const button = screen.getByRole('button', { name: 'Mulai' });
+    return { fake, onTap, button };
+  }
+
+  it('narrows for 100 ms, widens, then runs the action with its label and plays the bubble', async () => {
+    const { fake, onTap, button } = renderButton();
+    expect(button.style.width).toBe('240px');
+    expect(Number.parseFloat(button.style.height)).toBeCloseTo(43.64, 2);
+    expect(button.style.marginBottom).toBe('5px');
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(button.style.width).toBe('225px');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(99);
+    });
+    expect(onTap).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(button.style.width).toBe('240px');
+    expect(onTap).toHaveBeenCalledWith('Mulai');
+    expect(fake.audio.playedOnce).toEqual(['assets/audios/bubble.mp3']);
+  });
+
+  it('runs the whole sequence for each of two quick taps', async () => {
+    const { fake, onTap, button } = renderButton();
+    fireEvent.click(button);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
+    fireEvent.click(button);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(fake.audio.playedOnce).toHaveLength(2);
+  });
+
+  it('works from the keyboard as a real button', () => {
+    const { button } = renderButton();
+    expect(button.tagName).toBe('BUTTON');
+    expect(button.getAttribute('type')).toBe('button');
+  });
+});
+
+describe('Ribbon', () => {
+  it('shows the title as given on the ribbon picture', () => {
+    installFakePlatform();
+    render(Ribbon('Pilih Soal'));
+    expect(screen.getByRole('heading', { name: 'Pilih Soal' })).toBeTruthy();
+    const ribbon = document.querySelector<HTMLElement>('.ribbon')!;
+    expect(ribbon.style.backgroundImage).toContain('assets/images/item/ribbon.png');
+  });
+});

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { mainCommon } from '../src/main_common';
+import { ConfigReader } from '../src/utils/config_reader';
+import { installFakePlatform } from './fakes/fake_platform';
+
+const IDS = {
+  admob_appopen_id_android: 'open-id',
+  admob_banner_id_android: 'banner-id',
+  admob_interstitial_id_android: 'interstitial-id',
+};
+
+function startWith(configs: { prod?: string; fallback?: string }, settings?: Record<string, unknown>) {
+  const fake = installFakePlatform({ settings });
+  if (configs.prod !== undefined) fake.assets.texts.set('config/prod.json', configs.prod);
+  if (configs.fallback !== undefined) fake.assets.texts.set('config/default.json', configs.fallback);
+  const root = document.createElement('div');
+  document.body.append(root);
+  return { fake, root, started: mainCommon(fake, root) };
+}
+
+describe('start-up', () => {
+  it('runs its steps in order and shows the first route', async () => {
+    const { fake, root, started } = startWith({ fallback: JSON.stringify(IDS) });
+    await started;
+    expect(fake.log.lines.filter((line) => line.startsWith('start-up: '))).toEqual([
+      'start-up: platform ready',
+      'start-up: ads service initialising',
+      'start-up: configuration read',
+      'start-up: settings box ready',
+      'start-up: root application constructed',
+      'start-up: running',
+    ]);
+    expect(fake.ads.initialised).toBe(1);
+    expect(fake.navigator.currentName).toBe('/menu/main');
+    expect(root.childElementCount).toBe(1);
+  });
+
+  it('uses "config/prod.json" when it is there and never opens the fallback', async () => {
+    const { fake, started } = startWith({
+      prod: JSON.stringify({ ...IDS, admob_banner_id_android: 'prod-banner', extra: { ignored: true } }),
+      fallback: JSON.stringify(IDS),
+    });
+    await started;
+    expect(ConfigReader.getBannerAd()).toBe('prod-banner');
+    expect(fake.assets.requested).not.toContain('config/default.json');
+  });
+
+  it('falls back to "config/default.json" when the first asset is missing', async () => {
+    const { started } = startWith({ fallback: JSON.stringify(IDS) });
+    await started;
+    expect(ConfigReader.getInterstitialAd()).toBe('interstitial-id');
+  });
+
+  it.each([
+    ['empty', '', /config\/prod\.json: not valid JSON/],
+    ['not JSON', '{"admob', /config\/prod\.json: not valid JSON/],
+    ['a top-level array', '[]', /config\/prod\.json: the top level must be an object, found an array/],
+  ])('stops when "config/prod.json" is %s, even with a valid fallback, and shows no screen', async (_case, prod, error) => {
+    const { root, started } = startWith({ prod, fallback: JSON.stringify(IDS) });
+    await expect(started).rejects.toThrow(error);
+    expect(root.childElementCount).toBe(0);
+  });
+
+  it('stops when neither asset can be read', async () => {
+    const { root, started } = startWith({});
+    await expect(started).rejects.toThrow(/config\/default\.json/);
+    expect(root.childElementCount).toBe(0);
+  });
+
+  it('succeeds without "admob_banner_id_android"; only reading it fails', async () => {
+    const { admob_banner_id_android: _banner, ...withoutBanner } = IDS;
+    const { fake, started } = startWith({ fallback: JSON.stringify(withoutBanner) });
+    await started;
+    expect(fake.navigator.currentName).toBe('/menu/main');
+    expect(() => ConfigReader.getBannerAd()).toThrow(TypeError);
+  });
+});
+
+describe('ConfigReader getters', () => {
+  it.each([
+    ['missing', {}, /expected a text, found missing/],
+    ['null', { admob_interstitial_id_android: null }, /found null/],
+    ['a number', { admob_interstitial_id_android: 7 }, /found a number/],
+    ['an object', { admob_interstitial_id_android: {} }, /found a object/],
+  ])('fail with a type error when the value is %s', async (_case, config, message) => {
+    const fake = installFakePlatform();
+    fake.assets.texts.set('config/prod.json', JSON.stringify(config));
+    await ConfigReader.initialize();
+    expect(() => ConfigReader.getInterstitialAd()).toThrow(message);
+  });
+
+  it('fail before the configuration has been read', () => {
+    installFakePlatform();
+    expect(() => ConfigReader.getAppOpenAd()).toThrow(/has not been read/);
+  });
+});

@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryStorage, ResilientStorage } from '../../src/platform/key_value_storage';
+import { PREFERENCE_PREFIX, StoredPreferenceStore } from '../../src/platform/preference_store';
+import { SETTINGS_BOX_ITEM, SettingsTypeError, StoredSettingsBox } from '../../src/platform/settings_box';
+import { RecordingLog } from '../fakes/fake_platform';
+
+/** Browser storage that refuses everything, as in some private modes or with a full quota. */
+function refusingStorage(): Storage {
+  const refuse = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+  return {
+    get length() {
+      return refuse();
+    },
+    key: refuse,
+    getItem: refuse,
+    setItem: refuse,
+    removeItem: refuse,
+    clear: refuse,
+  };
+}
+
+describe('preference store', () => {
+  it('gives none for an absent key, and writes are visible at once', async () => {
+    const store = new StoredPreferenceStore(new MemoryStorage());
+    expect(store.getInt('score_Matematika_1')).toBeUndefined();
+    void store.setInt('score_Matematika_1', 70);
+    expect(store.getInt('score_Matematika_1')).toBe(70);
+  });
+
+  it('survives a reload: a new store over the same storage reads what the old one wrote', async () => {
+    const storage = new MemoryStorage();
+    await new StoredPreferenceStore(storage).setInt('showCounterAppOpen', 3);
+    expect(new StoredPreferenceStore(storage).getInt('showCounterAppOpen')).toBe(3);
+    expect(storage.getItem(`${PREFERENCE_PREFIX}showCounterAppOpen`)).toBe('3');
+  });
+
+  it.each([['abc'], ['1.5'], ['']])('reads a damaged value %j as none', (stored) => {
+    const storage = new MemoryStorage();
+    storage.setItem(`${PREFERENCE_PREFIX}k`, stored);
+    expect(new StoredPreferenceStore(storage).getInt('k')).toBeUndefined();
+  });
+
+  it('refuses to store a value that is not an integer', async () => {
+    await expect(new StoredPreferenceStore(new MemoryStorage()).setInt('k', 1.5)).rejects.toThrow(
+      /not an integer/,
+    );
+  });
+
+  it('keeps working in memory for the session when the browser storage throws, and says so once', async () => {
+    const log = new RecordingLog();
+    const store = new StoredPreferenceStore(new ResilientStorage(log, refusingStorage));
+    expect(store.getInt('score_Bahasa_1')).toBeUndefined();
+    await store.setInt('score_Bahasa_1', 90);
+    expect(store.getInt('score_Bahasa_1')).toBe(90);
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toMatch(/storage unavailable .*in memory/);
+  });
+
+  it('keeps what could still be read when writes start failing', async () => {
+    const log = new RecordingLog();
+    const items = new Map([[`${PREFERENCE_PREFIX}a`, '5']]);
+    const readOnly = {
+      get length() {
+        return items.size;
+      },
+      key: (i: number) => [...items.keys()][i] ?? null,
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    } as unknown as Storage;
+    const store = new StoredPreferenceStore(new ResilientStorage(log, () => readOnly));
+    await store.setInt('b', 1);
+    expect(store.getInt('a')).toBe(5);
+    expect(store.getInt('b')).toBe(1);
+  });
+});
+
+describe('settings box', () => {
+  async function boxWith(item: string | null) {
+    const storage = new MemoryStorage();
+    if (item !== null) storage.setItem(SETTINGS_BOX_ITEM, item);
+    const log = new RecordingLog();
+    const box = new StoredSettingsBox(storage, log);
+    await box.init();
+    return { box, log };
+  }
+
+  it('reads stored values and gives none for absent keys', async () => {
+    const { box } = await boxWith('{"isDarkMode": true, "locale": "id"}');
+    expect(box.readBool('isDarkMode')).toBe(true);
+    expect(box.readString('locale')).toBe('id');
+    expect(box.readString('other')).toBeUndefined();
+  });
+
+  it('fails a read of a value of another type', async () => {
+    const { box } = await boxWith('{"isDarkMode": "yes"}');
+    expect(() => box.readBool('isDarkMode')).toThrow(SettingsTypeError);
+  });
+
+  it.each([
+    ['not json'],
+    ['[1, 2]'],
+    ['"text"'],
+    ['null'],
+    ['42'],
+  ])('treats an item %j that is not a JSON object as an empty box and writes a debug line', async (item) => {
+    const { box, log } = await boxWith(item);
+    expect(box.readBool('isDarkMode')).toBeUndefined();
+    expect(log.lines).toEqual([
+      `settings box "${SETTINGS_BOX_ITEM}" is not a JSON object; using an empty box`,
+    ]);
+  });
+
+  it('starts empty when the browser storage throws', async () => {
+    const log = new RecordingLog();
+    const box = new StoredSettingsBox(new ResilientStorage(log, refusingStorage), log);
+    await box.init();
+    expect(box.readString('locale')).toBeUndefined();
+  });
+});
