@@ -1,7 +1,7 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
-import type { VNode } from 'preact';
+import type { ComponentChild } from 'preact';
 
-export type RouteBuilder = () => VNode;
+export type RouteBuilder = () => ComponentChild;
 
 export interface RouteDefinition {
   readonly name: string;
