@@ -1,4 +1,4 @@
-import { Howl } from 'howler';
+import type { Howl } from 'howler';
 import type { AssetBundle } from './asset_bundle';
 import type { DebugLog } from './debug_log';
 
@@ -30,6 +30,13 @@ export interface AudioService {
 export function clampVolume(volume: number): number {
   if (Number.isNaN(volume)) return 0;
   return Math.min(1, Math.max(0, volume));
+}
+
+// Loaded after the first screen: sound is never needed before the first tap anyway.
+let howler: Promise<typeof import('howler')> | undefined;
+function loadHowler(): Promise<typeof import('howler')> {
+  howler ??= import('howler');
+  return howler;
 }
 
 /**
@@ -79,9 +86,12 @@ class HowlerPlayer implements AudioPlayer {
     return this.wanted;
   }
 
-  open(key: string, options: OpenOptions): Promise<void> {
+  async open(key: string, options: OpenOptions): Promise<void> {
     this.howl?.unload();
+    this.howl = undefined;
     this.wanted = true;
+    const { Howl } = await loadHowler();
+    if (this.released) return;
     return new Promise((resolve, reject) => {
       const howl = new Howl({
         src: [this.assets.url(key)],
@@ -102,7 +112,7 @@ class HowlerPlayer implements AudioPlayer {
         },
       });
       this.howl = howl;
-      howl.play();
+      if (this.wanted) howl.play();
     });
   }
 
