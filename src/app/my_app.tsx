@@ -7,6 +7,7 @@ import { useController } from '../platform/use_controller';
 import { AppTheme, themeStyle } from '../styles/app_themes';
 import { px } from '../styles/px';
 import { GlobalController } from './global/controller/global_controller';
+import { AppOpenAdsController } from './modules/ads/appopen_ads_controller';
 import { AppRoute, INITIAL_ROUTE } from './routes/app_route';
 
 /** The root application: creates the long-lived controllers, in this order, before any route exists. */
@@ -15,6 +16,7 @@ export class MyApp {
 
   constructor() {
     this.globalController = registerController(new GlobalController(platform().settingsBox));
+    registerController(new AppOpenAdsController());
   }
 }
 

@@ -1,0 +1,90 @@
+import type { FullScreenAd } from '../../../platform/ads';
+import { Controller } from '../../../platform/controller';
+import { debugPrint, platform } from '../../../platform/platform';
+import type { PreferenceStore } from '../../../platform/preference_store';
+import { ConfigReader } from '../../../utils/config_reader';
+import { judgeLoadedAppOpen } from './app_open_counter';
+
+export const SHOW_COUNTER_KEY = 'showCounterAppOpen';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Requests an app-open ad at start-up and on every return to the foreground, and shows the
+ * loaded ones the counter rule picks. No ad is kept for later: each is shown at once or dropped.
+ */
+export class AppOpenAdsController extends Controller {
+  readonly adUnitId: string;
+  /** Successful loads over all launches; replaced by the stored count before the first request. */
+  showCounter = 1;
+  preferenceStore: PreferenceStore | undefined;
+
+  constructor() {
+    super();
+    // A configuration without the identifier throws here, which stops start-up.
+    this.adUnitId = ConfigReader.getAppOpenAd();
+  }
+
+  override async onInit(): Promise<void> {
+    this.preferenceStore = await platform().preferences();
+    this.getLastCounter();
+    void this.loadOpenAd();
+    await super.onInit();
+  }
+
+  getLastCounter(): void {
+    this.showCounter = this.preferenceStore?.getInt(SHOW_COUNTER_KEY) ?? 0;
+  }
+
+  saveCounter(): void {
+    const store = this.preferenceStore;
+    if (!store) {
+      debugPrint(`app open counter ${this.showCounter} not saved: the preference store is not ready yet`);
+      return;
+    }
+    store
+      .setInt(SHOW_COUNTER_KEY, this.showCounter)
+      .catch((error: unknown) => debugPrint(`app open counter not saved: ${errorText(error)}`));
+  }
+
+  async loadOpenAd(): Promise<void> {
+    this.loadAppOpen();
+  }
+
+  loadAppOpen(): void {
+    try {
+      platform().ads.loadAppOpen(this.getOpenAdUnitId(), {
+        onLoaded: (ad) => this.onLoaded(ad),
+        onFailed: () => debugPrint('app open not loaded'),
+      });
+    } catch (error) {
+      debugPrint(`error open ad: ${errorText(error)}`);
+    }
+  }
+
+  getOpenAdUnitId(): string {
+    debugPrint(`openAd id: ${this.adUnitId}`);
+    return this.adUnitId;
+  }
+
+  /** The main menu calls this on each return to the foreground; the ad it asks for is judged when it loads. */
+  showAppOpenAd(): void {
+    debugPrint('Tried to show ad before available.');
+    void this.loadOpenAd();
+  }
+
+  private onLoaded(ad: FullScreenAd): void {
+    debugPrint(`current app open ${this.showCounter}`);
+    const decision = judgeLoadedAppOpen(this.showCounter);
+    if (decision.candidate) debugPrint(`current app AppOpenAd(${this.adUnitId}) loaded.`);
+    if (decision.show) {
+      ad.show().catch((error: unknown) => debugPrint(`app open ad not shown: ${errorText(error)}`));
+    } else {
+      ad.release();
+    }
+    this.showCounter = decision.nextCounter;
+    this.saveCounter();
+  }
+}
