@@ -700,6 +700,17 @@ async function checkInChromium(file, source) {
     for (const rate of [44100, 48000]) {
       const r = seamReport(await decodeInChromium(page, bytes, rate), rate);
       console.log(`  with Info frame    ${JSON.stringify(r)}`);
+      // a gap or a click at the loop point is what a child would hear
+      const expected = Math.round((source.length * rate) / SR);
+      if (
+        r.length !== expected ||
+        r.seamJump > 4 * r.meanStep ||
+        r.leadingQuietMs > 1 ||
+        r.trailingQuietMs > 1
+      ) {
+        console.error(`  loop is not seamless at ${rate} Hz (expected ${expected} samples)`);
+        process.exitCode = 1;
+      }
     }
     const decoded = await decodeInChromium(page, bytes, SR);
     console.log(
