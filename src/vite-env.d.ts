@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_DEVELOPER_NAME?: string;
+  readonly VITE_FEEDBACK_EMAIL?: string;
+  readonly VITE_DEVELOPER_PROFILE_URL?: string;
+  readonly VITE_STORE_HOST?: string;
+  readonly VITE_STORE_DEVELOPER_ID?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
