@@ -8,6 +8,8 @@ import { AppTheme, themeStyle } from '../styles/app_themes';
 import { px } from '../styles/px';
 import { GlobalController } from './global/controller/global_controller';
 import { AppOpenAdsController } from './modules/ads/appopen_ads_controller';
+import { SoalController } from './modules/gameplay/controller/soal_controller';
+import { GameMenuController } from './modules/menu/controller/menu_controller';
 import { AppRoute, INITIAL_ROUTE } from './routes/app_route';
 
 /** The root application: creates the long-lived controllers, in this order, before any route exists. */
@@ -17,6 +19,9 @@ export class MyApp {
   constructor() {
     this.globalController = registerController(new GlobalController(platform().settingsBox));
     registerController(new AppOpenAdsController());
+    // The music starts here, before the first screen, and sounds once the browser allows.
+    registerController(new GameMenuController());
+    registerController(new SoalController());
   }
 }
 

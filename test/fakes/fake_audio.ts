@@ -9,10 +9,14 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** Times playback started from the beginning (open, or play after stop). */
   starts = 0;
 
-  constructor(private readonly onRelease: () => void) {}
+  constructor(
+    private readonly onRelease: () => void,
+    private readonly openError?: Error,
+  ) {}
 
   async open(key: string, options: OpenOptions): Promise<void> {
     this.opened = { key, options };
+    if (this.openError) throw this.openError;
     this.playing = true;
     this.starts++;
   }
@@ -39,11 +43,13 @@ export class FakeAudioPlayer implements AudioPlayer {
 export class FakeAudioService implements AudioService {
   readonly players: FakeAudioPlayer[] = [];
   readonly playedOnce: string[] = [];
+  /** Makes every player created from now on fail to open its asset. */
+  openError: Error | undefined;
   private live = 0;
 
   createPlayer(): FakeAudioPlayer {
     this.live++;
-    const player = new FakeAudioPlayer(() => this.live--);
+    const player = new FakeAudioPlayer(() => this.live--, this.openError);
     this.players.push(player);
     return player;
   }

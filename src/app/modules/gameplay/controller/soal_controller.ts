@@ -1,0 +1,27 @@
+import { Controller } from '../../../../platform/controller';
+import { debugPrint, platform } from '../../../../platform/platform';
+import { documentPath, parseQuestionDocument, type Soal } from '../model/soal';
+
+/** The questions of the level being played, loaded from the subject's question document. */
+export class SoalController extends Controller {
+  currentMapel = '';
+  currentLevel = 0;
+  /** Replaced as a whole by each successful load of a level from 1 to 5, never edited. */
+  questions: readonly Soal[] = [];
+
+  /**
+   * Reads and converts the whole document, all five levels, so one bad question anywhere fails
+   * the call; the error names the document, level, question and key. A level outside 1 to 5
+   * keeps the previous list and still notifies.
+   */
+  async getSoal(level: number, subject: string): Promise<void> {
+    this.currentLevel = level;
+    this.currentMapel = subject;
+    debugPrint(`begin to get soal ${subject} with level ${level}`);
+    const path = documentPath(subject);
+    const text = await platform().assets.loadString(path);
+    const questions = parseQuestionDocument(text, path).questionsOfLevel(level);
+    if (questions) this.questions = questions;
+    this.update();
+  }
+}

@@ -1,0 +1,66 @@
+import type { AudioPlayer } from '../../../../platform/audio';
+import { Controller } from '../../../../platform/controller';
+import { debugPrint, platform } from '../../../../platform/platform';
+import { getLastScore, setLastScore } from '../../../../utils/preferences';
+import { scorePercentage } from '../../../../utils/score_percentage';
+import { Sounds } from '../../../asset_keys';
+
+export const LEVELS = [1, 2, 3, 4, 5] as const;
+
+/** The game state that outlives the screens: the chosen subject, its scores, the last run and the music. */
+export class GameMenuController extends Controller {
+  selectedMapel: string | undefined;
+  correctCount: number | undefined;
+  wrongCount: number | undefined;
+  readonly bgmPlayer: AudioPlayer;
+  /** Changed only by `stopBgm`: the music starts at construction with the flag still false. */
+  isBgmPlaying = false;
+  bgmVolume = 1.0;
+  /** Level 1 to 5 → the last percentage of that level of `selectedMapel`. */
+  readonly levelScores = new Map<number, number>();
+
+  constructor() {
+    super();
+    this.bgmPlayer = platform().audio.createPlayer();
+    // Not waited for, and the game goes on without music if the track cannot be opened.
+    this.bgmPlayer
+      .open(Sounds.music, { loop: true })
+      .catch((error: unknown) => debugPrint(`music ${Sounds.music} failed: ${String(error)}`));
+  }
+
+  async setMapel(subject: string): Promise<void> {
+    this.selectedMapel = subject;
+    // One after the other: the store is read level by level, never in parallel.
+    for (const level of LEVELS) {
+      this.levelScores.set(level, await getLastScore(subject, level));
+    }
+    this.update();
+  }
+
+  async setScore(subject: string, level: number, right: number, wrong: number): Promise<void> {
+    const score = scorePercentage(right, wrong);
+    await setLastScore(subject, level, score);
+    this.correctCount = right;
+    this.wrongCount = wrong;
+    this.levelScores.set(level, await getLastScore(subject, level));
+    this.update();
+  }
+
+  /** Decides by what the player is doing now, not by the flag. A stop plays from the start next time. */
+  stopBgm(): void {
+    if (this.bgmPlayer.playing) {
+      this.bgmPlayer.stop();
+      this.isBgmPlaying = false;
+    } else {
+      this.bgmPlayer.play();
+      this.isBgmPlaying = true;
+    }
+    this.update();
+  }
+
+  changeBgmVolume(volume: number): void {
+    this.bgmPlayer.setVolume(volume);
+    this.bgmVolume = volume;
+    this.update();
+  }
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { getLastScore, scoreKey, setLastScore } from '../../src/utils/preferences';
+import { installFakePlatform } from '../fakes/fake_platform';
+
+describe('the score store', () => {
+  it.each([
+    ['Matematika', 1, 'score_Matematika_1'],
+    ['IPA Dasar', 5, 'score_IPA Dasar_5'],
+    ['tebak  Tebakan', 3, 'score_tebak  Tebakan_3'],
+  ])('keys %j level %i as %j', (subject, level, key) => {
+    expect(scoreKey(subject, level)).toBe(key);
+  });
+
+  it('reads an absent score as 0 and writes its debug line', async () => {
+    const fake = installFakePlatform();
+    expect(await getLastScore('Matematika', 2)).toBe(0);
+    expect(fake.log.lines).toEqual(['get score Matematika 2']);
+  });
+
+  it('stores the last score, not the best, visible to the next read at once', async () => {
+    const fake = installFakePlatform();
+    await setLastScore('IPA Dasar', 2, 90);
+    await setLastScore('IPA Dasar', 2, 40);
+    expect(fake.store.getInt('score_IPA Dasar_2')).toBe(40);
+    expect(await getLastScore('IPA Dasar', 2)).toBe(40);
+    expect(await getLastScore('IPA Dasar', 3)).toBe(0);
+    // the score itself is not in the line
+    expect(fake.log.lines.slice(0, 2)).toEqual(['set score IPA Dasar 2', 'set score IPA Dasar 2']);
+  });
+});
