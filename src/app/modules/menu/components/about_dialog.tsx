@@ -1,0 +1,70 @@
+import { platform } from '../../../../platform/platform';
+import { Images } from '../../../asset_keys';
+import { aboutSettings, developerLine, musicCreditLine } from '../about_settings';
+import { AnimatedButtonWood } from './animated_button_wood';
+import { BoardFrame, type CloseDialog, openBoardDialog } from './board_dialog';
+
+/** Opens the about dialog over the current screen, unless a dialog is already opening or open. */
+export function showAboutGameDialog(): void {
+  void openBoardDialog((board, close) => (
+    <AboutDialog
+      boardImage={board.image}
+      boardWidth={board.width}
+      boardHeight={board.height}
+      onClose={close}
+    />
+  ));
+}
+
+/**
+ * Hands the address to the launcher and waits for it. A refused launch is left uncaught on
+ * purpose: the console gets the error naming the address, the player sees nothing, and the
+ * dialog stays usable.
+ */
+export async function openAboutLink(address: string): Promise<void> {
+  await platform().urls.launch(address);
+}
+
+export interface AboutDialogProps {
+  boardImage: string;
+  boardWidth: number;
+  boardHeight: number;
+  onClose: CloseDialog;
+}
+
+/** Who made the game, where its music comes from, and the studio's three links. */
+export function AboutDialog({ boardImage, boardWidth, boardHeight, onClose }: AboutDialogProps) {
+  const settings = aboutSettings();
+  return (
+    <BoardFrame
+      boardImage={boardImage}
+      boardWidth={boardWidth}
+      boardHeight={boardHeight}
+      contentClass="about-dialog"
+    >
+      <img
+        class="about-dialog__picture"
+        src={platform().assets.url(Images.about)}
+        alt="Tentang Bintang Kelas"
+      />
+      <p class="about-dialog__developer">{developerLine(settings)}</p>
+      <p class="about-dialog__credit">{musicCreditLine()}</p>
+      <AnimatedButtonWood
+        label="Game Lainnya"
+        onTap={() => void openAboutLink(settings.storeDeveloperPage)}
+        bottomMargin={5}
+      />
+      <AnimatedButtonWood
+        label="Kritik & Saran"
+        onTap={() => void openAboutLink(settings.feedbackMail)}
+        bottomMargin={5}
+      />
+      <AnimatedButtonWood
+        label="Profil Developer"
+        onTap={() => void openAboutLink(settings.developerProfile)}
+        bottomMargin={5}
+      />
+      <AnimatedButtonWood label="Tutup" onTap={onClose} bottomMargin={5} />
+    </BoardFrame>
+  );
+}

@@ -1,0 +1,86 @@
+import type { ComponentChildren, VNode } from 'preact';
+import { debugPrint, platform } from '../../../../platform/platform';
+import { delay } from '../../../../platform/timers';
+import { Images } from '../../../asset_keys';
+import './board_dialog.css';
+
+/**
+ * True from the start of an opening sequence until its dialog closes, by whatever way. The
+ * settings and the about dialog share it, so quick taps on the main menu open a single dialog.
+ */
+export let dialogOpen = false;
+
+export interface BoardPicture {
+  /** The board's address, for CSS. */
+  readonly image: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The close action of one opened dialog; it does nothing once that dialog has closed. */
+export type CloseDialog = () => void;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The opening sequence both dialogs share: wait for the board picture's size, then open the
+ * dialog over the current screen. Resolves when the dialog has closed (or did not open).
+ */
+export async function openBoardDialog(
+  build: (board: BoardPicture, close: CloseDialog) => VNode,
+): Promise<void> {
+  if (dialogOpen) return;
+  dialogOpen = true;
+  const { assets, navigator } = platform();
+  let size: { width: number; height: number };
+  try {
+    size = await assets.loadImage(Images.board);
+  } catch (error) {
+    // Without this the flag would stay set and neither dialog could ever open again.
+    debugPrint(`dialog not opened: board picture ${Images.board} failed to load (${errorText(error)})`);
+    dialogOpen = false;
+    return;
+  }
+  // Open after the event that delivered the picture, not inside it.
+  await delay(0);
+  const board: BoardPicture = { image: assets.url(Images.board), width: size.width, height: size.height };
+  let open = true;
+  const close: CloseDialog = () => {
+    // A second tap on "Tutup" must not close whatever is underneath.
+    if (!open) return;
+    open = false;
+    dialogOpen = false;
+    navigator.back();
+  };
+  await navigator.showDialog(() => build(board, close), { barrierDismissible: false });
+  open = false;
+  dialogOpen = false;
+}
+
+/** Tests start each case with no dialog opening or open. */
+export function resetDialogOpen(): void {
+  dialogOpen = false;
+}
+
+export interface BoardFrameProps {
+  boardImage: string;
+  boardWidth: number;
+  boardHeight: number;
+  /** Names the dialog's own layout of the content. */
+  contentClass: string;
+  children: ComponentChildren;
+}
+
+/** The wooden board both dialogs sit on: as wide as the dialog allows, in the given proportions. */
+export function BoardFrame({ boardImage, boardWidth, boardHeight, contentClass, children }: BoardFrameProps) {
+  return (
+    <div
+      class="board"
+      style={{ aspectRatio: `${boardWidth} / ${boardHeight}`, backgroundImage: `url("${boardImage}")` }}
+    >
+      <div class={`board__content ${contentClass}`}>{children}</div>
+    </div>
+  );
+}

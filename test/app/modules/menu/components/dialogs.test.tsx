@@ -1,0 +1,251 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { h } from 'preact';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Images, Sounds } from '../../../../../src/app/asset_keys';
+import { showAboutGameDialog } from '../../../../../src/app/modules/menu/components/about_dialog';
+import { dialogOpen, resetDialogOpen } from '../../../../../src/app/modules/menu/components/board_dialog';
+import {
+  MUSIC_OFF_LABEL,
+  MUSIC_ON_LABEL,
+  showSettingDialog,
+} from '../../../../../src/app/modules/menu/components/setting_dialog';
+import { GameMenuController } from '../../../../../src/app/modules/menu/controller/menu_controller';
+import { registerController } from '../../../../../src/platform/controller';
+import { NavigatorView } from '../../../../../src/platform/navigator_view';
+import { type FakePlatform, installFakePlatform } from '../../../../fakes/fake_platform';
+
+const BOARD = { width: 1140, height: 1520 };
+
+function Page({ name }: { name: string }) {
+  return <p>{name}</p>;
+}
+
+function setUp({ board = BOARD as { width: number; height: number } | null } = {}) {
+  const fake = installFakePlatform({ width: 360, height: 640 });
+  if (board) fake.assets.images.set(Images.board, board);
+  const menu = registerController(new GameMenuController());
+  fake.navigator.start(
+    ['/menu/main', '/other'].map((name) => ({ name, page: () => h(Page, { name }) })),
+    '/menu/main',
+  );
+  render(<NavigatorView navigator={fake.navigator} />);
+  return { fake, menu, dialogs: () => fake.navigator.stack.value.filter((entry) => entry.kind === 'dialog') };
+}
+
+/** Lets the board picture load and the zero delay pass. */
+async function settle(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** A wooden button runs its action after its 100 ms press. */
+async function tapWood(name: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(100);
+  });
+}
+
+function board(): HTMLElement {
+  return document.querySelector<HTMLElement>('.board')!;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetDialogOpen();
+});
+
+describe('opening the dialogs', () => {
+  test('quick taps open a single dialog, and the other dialog cannot open while one is opening', async () => {
+    const { dialogs } = setUp();
+    showSettingDialog();
+    showSettingDialog();
+    showAboutGameDialog();
+    expect(dialogs()).toHaveLength(0);
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Pengaturan' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Game Lainnya' })).toBeNull();
+
+    showAboutGameDialog();
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  test.each([
+    { how: 'by "Tutup"', close: () => tapWood('Tutup') },
+    {
+      how: "by the browser's back",
+      close: async (fake: FakePlatform) => act(() => fake.history.systemBack()),
+    },
+  ])('after closing $how both dialogs open again', async ({ close }) => {
+    const { fake, dialogs } = setUp();
+    showSettingDialog();
+    await settle();
+    await close(fake);
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(dialogOpen).toBe(false);
+
+    showAboutGameDialog();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Game Lainnya' })).toBeTruthy();
+    await close(fake);
+    await settle();
+    showSettingDialog();
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  test('a tap outside the board does not close the dialog', async () => {
+    const { dialogs } = setUp();
+    showAboutGameDialog();
+    await settle();
+    fireEvent.click(document.querySelector('.dialog-barrier')!);
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  test('a second tap on "Tutup" does not close the screen underneath', async () => {
+    const { fake } = setUp();
+    fake.navigator.pushNamed('/other');
+    showSettingDialog();
+    await settle();
+    const close = screen.getByRole('button', { name: 'Tutup' });
+    fireEvent.click(close);
+    fireEvent.click(close);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(fake.navigator.currentName).toBe('/other');
+  });
+
+  test('a board picture that cannot be loaded is logged and leaves both dialogs free to open', async () => {
+    const { fake, dialogs } = setUp({ board: null });
+    showSettingDialog();
+    await settle();
+    expect(dialogs()).toHaveLength(0);
+    expect(dialogOpen).toBe(false);
+    expect(
+      fake.log.lines.some((line) => line.startsWith(`dialog not opened: board picture ${Images.board}`)),
+    ).toBe(true);
+
+    fake.assets.images.set(Images.board, BOARD);
+    showAboutGameDialog();
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  test.each([
+    { open: showSettingDialog, picture: { width: 1140, height: 1520 }, ratio: '1520 / 1520' },
+    { open: showSettingDialog, picture: { width: 800, height: 300 }, ratio: '300 / 300' },
+    { open: showAboutGameDialog, picture: { width: 1140, height: 1520 }, ratio: '1140 / 1520' },
+    { open: showAboutGameDialog, picture: { width: 800, height: 300 }, ratio: '800 / 300' },
+  ])('$open.name on a $picture.width×$picture.height board keeps $ratio', async ({
+    open,
+    picture,
+    ratio,
+  }) => {
+    setUp({ board: picture });
+    open();
+    await settle();
+    expect(board().style.aspectRatio).toBe(ratio);
+    expect(board().style.backgroundImage).toContain('board.png');
+  });
+});
+
+describe('the music control', () => {
+  function musicSwitch(): HTMLElement {
+    return screen.getByRole('button', { name: new RegExp(`${MUSIC_ON_LABEL}|${MUSIC_OFF_LABEL}`) });
+  }
+
+  test('right after start-up it offers to switch the music on; presses toggle the music and then the icon', async () => {
+    const { fake } = setUp();
+    const music = fake.audio.players[0]!;
+    showSettingDialog();
+    await settle();
+    expect(musicSwitch().getAttribute('aria-label')).toBe(MUSIC_ON_LABEL);
+    expect(screen.getByRole<HTMLInputElement>('slider', { name: 'Volume musik' }).value).toBe('1');
+    const iconBefore = musicSwitch().querySelector('path')!.getAttribute('d');
+
+    fireEvent.click(musicSwitch());
+    expect(music.playing).toBe(false);
+    expect(musicSwitch().getAttribute('aria-label')).toBe(MUSIC_ON_LABEL);
+    expect(musicSwitch().querySelector('path')!.getAttribute('d')).toBe(iconBefore);
+
+    fireEvent.click(musicSwitch());
+    expect(music.playing).toBe(true);
+    expect(music.starts).toBe(2);
+    expect(musicSwitch().getAttribute('aria-label')).toBe(MUSIC_OFF_LABEL);
+    expect(musicSwitch().querySelector('path')!.getAttribute('d')).not.toBe(iconBefore);
+  });
+
+  test('the slider sets the volume without stopping the music, and shows it again next time', async () => {
+    const { fake, menu } = setUp();
+    const music = fake.audio.players[0]!;
+    showSettingDialog();
+    await settle();
+    fireEvent.input(screen.getByRole('slider', { name: 'Volume musik' }), { target: { value: '0' } });
+    expect(music.volume).toBe(0);
+    expect(music.playing).toBe(true);
+    expect(menu.bgmVolume).toBe(0);
+    expect(musicSwitch().getAttribute('aria-label')).toBe(MUSIC_ON_LABEL);
+
+    fireEvent.input(screen.getByRole('slider', { name: 'Volume musik' }), { target: { value: '0.35' } });
+    await tapWood('Tutup');
+    await settle();
+    showSettingDialog();
+    await settle();
+    expect(screen.getByRole<HTMLInputElement>('slider', { name: 'Volume musik' }).value).toBe('0.35');
+    expect(music.volume).toBe(0.35);
+  });
+});
+
+describe('the about dialog', () => {
+  test('names the developer and the music, and opens its three links while staying open', async () => {
+    const { fake, dialogs } = setUp();
+    showAboutGameDialog();
+    await settle();
+    expect(screen.getByText('Developer: Studio Bintang Kelas')).toBeTruthy();
+    expect(screen.getByText('BGM: Teman Belajar - Studio Bintang Kelas')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Tentang Bintang Kelas' }).getAttribute('src')).toContain(
+      'about.png',
+    );
+
+    await tapWood('Game Lainnya');
+    await tapWood('Kritik & Saran');
+    await tapWood('Profil Developer');
+    expect(fake.urls.launched).toEqual([
+      'https://play.google.com/store/apps/dev?id=Studio+Bintang+Kelas',
+      'mailto:halo%40bintangkelas.id?subject=BintangKelas',
+      'https://bintangkelas.id/studio',
+    ]);
+    expect(fake.audio.playedOnce.filter((key) => key === Sounds.bubble)).toHaveLength(3);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  test('a link the browser refuses shows nothing, reaches the console as uncaught, and the dialog stays usable', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const { fake, dialogs } = setUp();
+      fake.urls.refuse = true;
+      showAboutGameDialog();
+      await settle();
+      await tapWood('Kritik & Saran');
+      // Node reports unhandled rejections between real macrotasks.
+      vi.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      vi.useFakeTimers();
+      expect(String(rejections[0])).toContain('mailto:');
+      expect(dialogs()).toHaveLength(1);
+      await tapWood('Tutup');
+      expect(dialogs()).toHaveLength(0);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+});
