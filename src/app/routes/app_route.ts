@@ -1,6 +1,8 @@
 import { h } from 'preact';
 import type { RouteDefinition } from '../../platform/navigator';
 import { MainPage } from '../modules/menu/view/main_page';
+import { PilihLevelScreen } from '../modules/menu/view/pilih_level_page';
+import { PilihMapelScreen } from '../modules/menu/view/pilih_mapel_page';
 
 export const ROUTE_MAIN = '/menu/main';
 export const ROUTE_MAPEL = '/menu/mapel';
@@ -15,7 +17,11 @@ let pages: readonly RouteDefinition[] | undefined;
 export const AppRoute = {
   /** Built on first use, when the app frame is first built. */
   get pages(): readonly RouteDefinition[] {
-    pages ??= [{ name: ROUTE_MAIN, page: () => h(MainPage, {}) }];
+    pages ??= [
+      { name: ROUTE_MAIN, page: () => h(MainPage, {}) },
+      { name: ROUTE_MAPEL, page: () => h(PilihMapelScreen, {}) },
+      { name: ROUTE_LEVEL, page: () => h(PilihLevelScreen, {}) },
+    ];
     return pages;
   },
 };

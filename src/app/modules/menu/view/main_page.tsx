@@ -1,13 +1,59 @@
+import { h } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { MENU_ABOUT, MENU_SETTING, MENU_START } from '../../../../locale/app_translation';
-import { platform } from '../../../../platform/platform';
+import { findController } from '../../../../platform/controller';
+import { debugPrint, platform } from '../../../../platform/platform';
 import { px } from '../../../../styles/px';
 import { Images } from '../../../asset_keys';
+import { ROUTE_MAPEL } from '../../../routes/app_route';
+import { AppOpenAdsController } from '../../ads/appopen_ads_controller';
+import { showAboutGameDialog } from '../components/about_dialog';
 import { AnimatedButtonWood } from '../components/animated_button_wood';
+import { showSettingDialog } from '../components/setting_dialog';
+import { PilihMapelScreen } from './pilih_mapel_page';
 
-// The buttons' actions arrive with the menus.
-const notYet = () => {};
+/**
+ * The main menu stays at the bottom of the stack for the whole session, so it is the one that
+ * hears every return to the foreground, whatever screen or dialog is on top.
+ */
+export class _MainPageState {
+  readonly appOpenAdsController = findController(AppOpenAdsController);
+  private stopWatching: (() => void) | undefined;
+
+  setUp(): void {
+    this.stopWatching = platform().lifecycle.onResumed(() => this.didResume());
+  }
+
+  dispose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
+
+  didResume(): void {
+    debugPrint('App in resumed state');
+    this.appOpenAdsController.showAppOpenAd();
+  }
+
+  /** Pushed directly; the key makes a quick second tap push it only once. */
+  start(): void {
+    platform().navigator.push(ROUTE_MAPEL, () => h(PilihMapelScreen, {}));
+  }
+
+  openSettings(): void {
+    showSettingDialog();
+  }
+
+  openAbout(): void {
+    showAboutGameDialog();
+  }
+}
 
 export function MainPage() {
+  const [state] = useState(() => new _MainPageState());
+  useEffect(() => {
+    state.setUp();
+    return () => state.dispose();
+  }, [state]);
   const { assets, metrics, translations } = platform();
   const { width, height } = metrics.size.value;
   return (
@@ -15,9 +61,21 @@ export function MainPage() {
       <div class="main-page__column" style={{ inset: px(width / 10) }}>
         <img src={assets.url(Images.title)} alt="Bintang Kelas" style={{ height: px(height / 6) }} />
         <img src={assets.url(Images.charHome)} alt="" style={{ height: px(height / 3.5) }} />
-        <AnimatedButtonWood label={translations.tr(MENU_START)} onTap={notYet} bottomMargin={5} />
-        <AnimatedButtonWood label={translations.tr(MENU_SETTING)} onTap={notYet} bottomMargin={5} />
-        <AnimatedButtonWood label={translations.tr(MENU_ABOUT)} onTap={notYet} bottomMargin={5} />
+        <AnimatedButtonWood
+          label={translations.tr(MENU_START)}
+          onTap={() => state.start()}
+          bottomMargin={5}
+        />
+        <AnimatedButtonWood
+          label={translations.tr(MENU_SETTING)}
+          onTap={() => state.openSettings()}
+          bottomMargin={5}
+        />
+        <AnimatedButtonWood
+          label={translations.tr(MENU_ABOUT)}
+          onTap={() => state.openAbout()}
+          bottomMargin={5}
+        />
       </div>
     </main>
   );

@@ -1,0 +1,79 @@
+import { useState } from 'preact/hooks';
+import { SELECT_LEVEL } from '../../../../locale/app_translation';
+import { findController } from '../../../../platform/controller';
+import { platform } from '../../../../platform/platform';
+import { useController } from '../../../../platform/use_controller';
+import { px } from '../../../../styles/px';
+import { Images } from '../../../asset_keys';
+import { ROUTE_GAMEPLAY } from '../../../routes/app_route';
+import { BannerAdmob } from '../../ads/banner_ad';
+import { SoalController } from '../../gameplay/controller/soal_controller';
+import { AnimatedButtonWood } from '../components/animated_button_wood';
+import { Ribbon } from '../components/ribbon';
+import { GameMenuController } from '../controller/menu_controller';
+import { type LevelRow, levelRows } from '../level_rows';
+import './menu_screens.css';
+
+/** Content margin on each side, as a fraction of the screen's width. */
+const SIDE_MARGIN_OF_WIDTH = 1 / 15;
+
+export class _PilihLevelScreenState {
+  readonly soalController = findController(SoalController);
+  readonly gameMenuController = findController(GameMenuController);
+
+  rows(): LevelRow[] {
+    return levelRows(this.gameMenuController.levelScores);
+  }
+
+  /**
+   * Starts the run once the level's questions are held. A document that cannot be read ends
+   * here, uncaught, before the push: the player stays on this screen and the console names it.
+   */
+  async chooseLevel(level: number): Promise<void> {
+    const subject = this.gameMenuController.selectedMapel;
+    if (subject === undefined) throw new Error(`level chooser: level ${level} chosen before any subject`);
+    await this.soalController.getSoal(level, subject);
+    platform().navigator.pushNamed(ROUTE_GAMEPLAY);
+  }
+}
+
+export function PilihLevelScreen() {
+  const [state] = useState(() => new _PilihLevelScreenState());
+  const { assets, metrics, translations } = platform();
+  const sideMargin = px(metrics.size.value.width * SIDE_MARGIN_OF_WIDTH);
+  return (
+    <div class="menu-screen" style={{ backgroundImage: `url("${assets.url(Images.greenBackground)}")` }}>
+      <div class="menu-screen__area" style={{ paddingLeft: sideMargin, paddingRight: sideMargin }}>
+        <div class="menu-screen__column level-menu">
+          {Ribbon(translations.tr(SELECT_LEVEL))}
+          <LevelList state={state} />
+        </div>
+      </div>
+      <BannerAdmob />
+    </div>
+  );
+}
+
+/** Rebuilt on each notification of the game menu controller: the scores arrive after the first build. */
+function LevelList({ state }: { state: _PilihLevelScreenState }) {
+  useController(GameMenuController);
+  return (
+    <ul class="level-list">
+      {state.rows().map(({ level, score }) => (
+        <li key={level} class="level-row">
+          <div class="level-row__button">
+            <AnimatedButtonWood
+              label={`Level ${level}`}
+              onTap={() => void state.chooseLevel(level)}
+              bottomMargin={0}
+            />
+          </div>
+          <span class="level-row__score">
+            <span class="visually-hidden">Nilai terakhir </span>
+            {score}
+          </span>
+        </li>
+      ))}
+    </ul>
+  );
+}

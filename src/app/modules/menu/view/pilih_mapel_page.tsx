@@ -1,0 +1,87 @@
+import { type ReadonlySignal, signal } from '@preact/signals';
+import { useState } from 'preact/hooks';
+import { findController } from '../../../../platform/controller';
+import { platform } from '../../../../platform/platform';
+import { Images, Sounds } from '../../../asset_keys';
+import { ROUTE_LEVEL } from '../../../routes/app_route';
+import { BannerAdmob } from '../../ads/banner_ad';
+import { AnimatedButtonWood } from '../components/animated_button_wood';
+import { Ribbon } from '../components/ribbon';
+import { GameMenuController } from '../controller/menu_controller';
+import { FIRST_PAGE, hasNextPage, hasPreviousPage, LAST_PAGE, subjectsOfPage } from '../subject_pages';
+import './menu_screens.css';
+
+export type ArrowDirection = 'prev' | 'next';
+
+/** The page shown survives a visit to the level chooser, which is pushed on top of this screen. */
+export class _PilihMapelScreenState {
+  private readonly currentPage = signal(FIRST_PAGE);
+  readonly page: ReadonlySignal<number> = this.currentPage;
+  readonly gameMenuController = findController(GameMenuController);
+
+  /** The sound comes first and is not waited for, so the page turns at once. */
+  turn(direction: ArrowDirection): void {
+    platform().audio.playOnce(Sounds.bubble);
+    const page = this.currentPage.value;
+    if (direction === 'next' && page < LAST_PAGE) this.currentPage.value = page + 1;
+    if (direction === 'prev' && page > FIRST_PAGE) this.currentPage.value = page - 1;
+  }
+
+  /**
+   * The level chooser opens at once, while the scores are still being read: it rebuilds when
+   * the controller has them. The label keys the questions and the scores, so it goes unchanged.
+   */
+  choose(subject: string): void {
+    void this.gameMenuController.setMapel(subject);
+    platform().navigator.pushNamed(ROUTE_LEVEL);
+  }
+}
+
+const ARROW_NAMES: Record<ArrowDirection, string> = {
+  prev: 'Halaman sebelumnya',
+  next: 'Halaman berikutnya',
+};
+
+export function PilihMapelScreen() {
+  const [state] = useState(() => new _PilihMapelScreenState());
+  const page = state.page.value;
+  const { assets } = platform();
+
+  const arrowButton = (direction: ArrowDirection) => {
+    const shown = direction === 'next' ? hasNextPage(page) : hasPreviousPage(page);
+    if (!shown) return <span class="subject-arrow subject-arrow--absent" />;
+    return (
+      <button
+        type="button"
+        class={`subject-arrow subject-arrow--${direction}`}
+        aria-label={ARROW_NAMES[direction]}
+        onClick={() => state.turn(direction)}
+      >
+        <img src={assets.url(Images.buttonNext)} alt="" draggable={false} />
+      </button>
+    );
+  };
+
+  return (
+    <div class="menu-screen" style={{ backgroundImage: `url("${assets.url(Images.blueBackground)}")` }}>
+      <div class="menu-screen__area">
+        <nav class="menu-screen__column subject-menu" aria-label={`Halaman ${page} dari ${LAST_PAGE}`}>
+          {Ribbon('Pilih Soal')}
+          {subjectsOfPage(page).map((subject) => (
+            <AnimatedButtonWood
+              key={subject}
+              label={subject}
+              onTap={() => state.choose(subject)}
+              bottomMargin={10}
+            />
+          ))}
+          <div class="subject-arrows">
+            {arrowButton('prev')}
+            {arrowButton('next')}
+          </div>
+        </nav>
+      </div>
+      <BannerAdmob />
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { h } from 'preact';
+import { vi } from 'vitest';
+import { Images } from '../../../../src/app/asset_keys';
+import { AppOpenAdsController } from '../../../../src/app/modules/ads/appopen_ads_controller';
+import { SoalController } from '../../../../src/app/modules/gameplay/controller/soal_controller';
+import { GameMenuController } from '../../../../src/app/modules/menu/controller/menu_controller';
+import { MainPage } from '../../../../src/app/modules/menu/view/main_page';
+import { PilihLevelScreen } from '../../../../src/app/modules/menu/view/pilih_level_page';
+import { PilihMapelScreen } from '../../../../src/app/modules/menu/view/pilih_mapel_page';
+import {
+  ROUTE_GAMEPLAY,
+  ROUTE_LEVEL,
+  ROUTE_MAIN,
+  ROUTE_MAPEL,
+  ROUTE_SCORE,
+} from '../../../../src/app/routes/app_route';
+import { AppTranslation } from '../../../../src/locale/app_translation';
+import { registerController } from '../../../../src/platform/controller';
+import { NavigatorView } from '../../../../src/platform/navigator_view';
+import type { PreferenceStore } from '../../../../src/platform/preference_store';
+import { ConfigReader, FALLBACK_CONFIG_ASSET } from '../../../../src/utils/config_reader';
+import { installFakePlatform } from '../../../fakes/fake_platform';
+
+function StandIn({ name }: { name: string }) {
+  return <p>{name}</p>;
+}
+
+/**
+ * The menus with the real controllers over a fresh fake platform; the quiz screens are stand-ins,
+ * so these tests see only what the menus do. Needs fake timers.
+ */
+export async function startMenus({ width = 360, height = 640 } = {}) {
+  const fake = installFakePlatform({ width, height });
+  fake.assets.texts.set(
+    FALLBACK_CONFIG_ASSET,
+    JSON.stringify({
+      admob_appopen_id_android: 'open-id',
+      admob_banner_id_android: 'banner-id',
+      admob_interstitial_id_android: 'interstitial-id',
+    }),
+  );
+  fake.assets.images.set(Images.board, { width: 1140, height: 1520 });
+  fake.translations.addTables(AppTranslation.keys);
+  fake.translations.locale = { languageCode: 'id' };
+  await ConfigReader.initialize();
+  const appOpen = registerController(new AppOpenAdsController());
+  const menu = registerController(new GameMenuController());
+  const soal = registerController(new SoalController());
+  fake.navigator.start(
+    [
+      { name: ROUTE_MAIN, page: () => h(MainPage, {}) },
+      { name: ROUTE_MAPEL, page: () => h(PilihMapelScreen, {}) },
+      { name: ROUTE_LEVEL, page: () => h(PilihLevelScreen, {}) },
+      { name: ROUTE_GAMEPLAY, page: () => h(StandIn, { name: ROUTE_GAMEPLAY }) },
+      { name: ROUTE_SCORE, page: () => h(StandIn, { name: ROUTE_SCORE }) },
+    ],
+    ROUTE_MAIN,
+  );
+  render(<NavigatorView navigator={fake.navigator} />);
+  await settle();
+
+  /** Reads of the preference store wait until `release` is called. */
+  const holdPreferences = () => {
+    let release: () => void = () => {};
+    const held = new Promise<PreferenceStore>((resolve) => {
+      release = () => resolve(fake.store);
+    });
+    Object.assign(fake, { preferences: () => held });
+    return () => act(() => release());
+  };
+  return { fake, appOpen, menu, soal, holdPreferences };
+}
+
+/**
+ * Lets pending loads and zero delays run. A zero delay set while the fake clock is ticking
+ * (inside a wooden button's press) is due 1 ms later.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1);
+  });
+}
+
+/** A wooden button runs its action after its 100 ms press. Buttons of hidden routes are not found. */
+export async function tapWood(name: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(100);
+  });
+}
