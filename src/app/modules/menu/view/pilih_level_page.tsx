@@ -1,8 +1,8 @@
-import { useState } from 'preact/hooks';
+import { type ReadonlySignal, signal } from '@preact/signals';
+import { useEffect, useState } from 'preact/hooks';
 import { SELECT_LEVEL } from '../../../../locale/app_translation';
 import { findController } from '../../../../platform/controller';
 import { platform } from '../../../../platform/platform';
-import { useController } from '../../../../platform/use_controller';
 import { px } from '../../../../styles/px';
 import { Images } from '../../../asset_keys';
 import { ROUTE_GAMEPLAY } from '../../../routes/app_route';
@@ -20,9 +20,28 @@ const SIDE_MARGIN_OF_WIDTH = 1 / 15;
 export class _PilihLevelScreenState {
   readonly soalController = findController(SoalController);
   readonly gameMenuController = findController(GameMenuController);
+  private readonly currentRows = signal<LevelRow[]>([]);
+  /** Rebuilt on each notification of the game menu controller: the scores arrive after the first build. */
+  readonly rows: ReadonlySignal<LevelRow[]> = this.currentRows;
+  private readonly refresh = () => {
+    this.currentRows.value = levelRows(this.gameMenuController.levelScores);
+  };
 
-  rows(): LevelRow[] {
-    return levelRows(this.gameMenuController.levelScores);
+  constructor() {
+    this.refresh();
+  }
+
+  /**
+   * The scores are often read before the screen is set up (the store answers at once), so
+   * set-up reads them again rather than wait for a notification that has already passed.
+   */
+  setUp(): void {
+    this.gameMenuController.addListener(this.refresh);
+    this.refresh();
+  }
+
+  dispose(): void {
+    this.gameMenuController.removeListener(this.refresh);
   }
 
   /**
@@ -39,6 +58,10 @@ export class _PilihLevelScreenState {
 
 export function PilihLevelScreen() {
   const [state] = useState(() => new _PilihLevelScreenState());
+  useEffect(() => {
+    state.setUp();
+    return () => state.dispose();
+  }, [state]);
   const { assets, metrics, translations } = platform();
   const sideMargin = px(metrics.size.value.width * SIDE_MARGIN_OF_WIDTH);
   return (
@@ -54,12 +77,10 @@ export function PilihLevelScreen() {
   );
 }
 
-/** Rebuilt on each notification of the game menu controller: the scores arrive after the first build. */
 function LevelList({ state }: { state: _PilihLevelScreenState }) {
-  useController(GameMenuController);
   return (
     <ul class="level-list">
-      {state.rows().map(({ level, score }) => (
+      {state.rows.value.map(({ level, score }) => (
         <li key={level} class="level-row">
           <div class="level-row__button">
             <AnimatedButtonWood

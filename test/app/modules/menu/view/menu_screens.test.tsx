@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Sounds } from '../../../../../src/app/asset_keys';
 import { resetDialogOpen } from '../../../../../src/app/modules/menu/components/board_dialog';
+import { _PilihLevelScreenState } from '../../../../../src/app/modules/menu/view/pilih_level_page';
 import { settle, startMenus, tapWood } from '../menu_game';
 
 beforeEach(() => vi.useFakeTimers());
@@ -165,6 +166,19 @@ describe('the level chooser', () => {
       'Level 4 |Nilai terakhir 0',
       'Level 5 |Nilai terakhir 0',
     ]);
+  });
+
+  test('scores read between the first build and set-up are not missed', async () => {
+    const { fake, menu } = await startMenus();
+    await fake.store.setInt('score_Tokoh_4', 25);
+    const state = new _PilihLevelScreenState();
+    expect(state.rows.value).toEqual([]);
+    await menu.setMapel('Tokoh');
+    state.setUp();
+    expect(state.rows.value.map((row) => row.score)).toEqual([0, 0, 0, 25, 0]);
+    state.dispose();
+    await menu.setScore('Tokoh', 1, 1, 0);
+    expect(state.rows.value[0]!.score).toBe(0);
   });
 
   test("a second subject shows the first one's scores until its own are read", async () => {
