@@ -1,5 +1,7 @@
 import { h } from 'preact';
 import type { RouteDefinition } from '../../platform/navigator';
+import { GameplayPage } from '../modules/gameplay/view/gameplay_page';
+import { ScoreScreen } from '../modules/gameplay/view/score_page';
 import { MainPage } from '../modules/menu/view/main_page';
 import { PilihLevelScreen } from '../modules/menu/view/pilih_level_page';
 import { PilihMapelScreen } from '../modules/menu/view/pilih_mapel_page';
@@ -21,6 +23,8 @@ export const AppRoute = {
       { name: ROUTE_MAIN, page: () => h(MainPage, {}) },
       { name: ROUTE_MAPEL, page: () => h(PilihMapelScreen, {}) },
       { name: ROUTE_LEVEL, page: () => h(PilihLevelScreen, {}) },
+      { name: ROUTE_GAMEPLAY, page: () => h(GameplayPage, {}) },
+      { name: ROUTE_SCORE, page: () => h(ScoreScreen, {}) },
     ];
     return pages;
   },

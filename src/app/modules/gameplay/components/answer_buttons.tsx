@@ -1,0 +1,128 @@
+import type { VNode } from 'preact';
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { debugPrint, platform } from '../../../../platform/platform';
+import { px } from '../../../../styles/px';
+import { capitalize } from '../../../../utils/extensions';
+import { Images } from '../../../asset_keys';
+import { BannerAdmob } from '../../ads/banner_ad';
+import type { Soal } from '../model/soal';
+import { AnswerJudge } from './answer_judge';
+import {
+  type AnswerState,
+  type ButtonState,
+  buttonStateOf,
+  optionFontSize,
+  rightOptionIndex,
+} from './answer_rules';
+import './answer_buttons.css';
+
+const BUTTON_HEIGHT = 50;
+const BUTTON_WIDTH_DIVISOR = 1.15;
+
+const PICTURES: Record<ButtonState, string> = {
+  idle: Images.answerIdle,
+  lock: Images.answerLock,
+  right_anwer: Images.answerRight,
+};
+
+/** What the picture tells, for those who cannot see it. */
+const PICTURE_TEXTS: Record<ButtonState, string> = {
+  idle: '',
+  lock: 'pilihanmu',
+  right_anwer: 'jawaban benar',
+};
+
+/** One option: its picture stretched behind the text. Without `onTap` a tap does nothing. */
+export function _itemOption(
+  text: string,
+  buttonState: ButtonState,
+  width: number,
+  onTap?: () => void,
+): VNode {
+  return (
+    <button
+      type="button"
+      class="answer-option"
+      data-state={buttonState}
+      aria-disabled={onTap ? undefined : 'true'}
+      style={{ width: px(width / BUTTON_WIDTH_DIVISOR), height: px(BUTTON_HEIGHT) }}
+      onClick={onTap}
+    >
+      <span class="answer-option__text" style={{ fontSize: px(optionFontSize(text)) }}>
+        {capitalize(text)}
+      </span>
+      <img
+        class="answer-option__picture"
+        src={platform().assets.url(PICTURES[buttonState])}
+        alt={PICTURE_TEXTS[buttonState]}
+        draggable={false}
+      />
+    </button>
+  );
+}
+
+interface AnswerButtonsProps {
+  selectedOption: number;
+  answerState: AnswerState;
+  onSelect: (index: number) => void;
+  onRight: () => void;
+  onWrong: () => void;
+  soal: Soal;
+  width: number;
+}
+
+function AnswerButtons({
+  selectedOption,
+  answerState,
+  onSelect,
+  onRight,
+  onWrong,
+  soal,
+  width,
+}: AnswerButtonsProps) {
+  const [judge] = useState(() => new AnswerJudge());
+  // A layout effect, so the verdict comes with the build that reveals the right option.
+  useLayoutEffect(() => judge.afterBuild(answerState, selectedOption, soal.answerKey, onRight, onWrong));
+  const rightIndex = rightOptionIndex(soal.answerKey);
+  const options = [soal.optionA, soal.optionB, soal.optionC, soal.optionD];
+  return (
+    <div class="answer-buttons">
+      {options.map((text, index) =>
+        _itemOption(
+          text,
+          buttonStateOf(index, selectedOption, answerState, rightIndex),
+          width,
+          answerState === 'idle' ? () => onSelect(index) : undefined,
+        ),
+      )}
+      <BannerAdmob />
+    </div>
+  );
+}
+
+/**
+ * The four options A to D and the banner below them, aligned to the bottom of the space given.
+ * A column built in state "answered" judges the answer: `onRight` or `onWrong` once, with its sound.
+ */
+export function animateItemButton(
+  selectedOption: number,
+  answerState: AnswerState,
+  onSelect: (index: number) => void,
+  onRight: () => void,
+  onWrong: () => void,
+  soal: Soal,
+  width: number,
+): VNode {
+  debugPrint('-----');
+  return (
+    <AnswerButtons
+      selectedOption={selectedOption}
+      answerState={answerState}
+      onSelect={onSelect}
+      onRight={onRight}
+      onWrong={onWrong}
+      soal={soal}
+      width={width}
+    />
+  );
+}

@@ -1,0 +1,75 @@
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { platform } from '../../../../platform/platform';
+import { useController } from '../../../../platform/use_controller';
+import { px } from '../../../../styles/px';
+import { Images } from '../../../asset_keys';
+import { animateItemButton } from '../components/answer_buttons';
+import { SoalController } from '../controller/soal_controller';
+import { capitalizeWords, displayCopy } from './display_text';
+import { _GameplayPageState } from './gameplay_state';
+import './gameplay.css';
+
+const BUBBLE_TOP = 40;
+const STRIP_HEIGHT = 20;
+const CHARACTER_LEFT = 10;
+
+/** The run of the chosen level: the question in the bubble, the four options in the answer area. */
+export function GameplayPage() {
+  const soalController = useController(SoalController);
+  const [state] = useState(() => new _GameplayPageState());
+  // Layout effects: removal stops the pending steps at once, not a frame later.
+  useLayoutEffect(() => {
+    state.setUp();
+    return () => state.remove();
+  }, [state]);
+  const { assets, metrics } = platform();
+  const { width, height } = metrics.size.value;
+  const soal = soalController.questions[state.questionIndex.value];
+  if (!soal) return null;
+  const url = (key: string) => `url("${assets.url(key)}")`;
+  return (
+    <main class="gameplay" style={{ backgroundImage: url(Images.mainBackground) }}>
+      <div
+        class="gameplay__bubble"
+        style={{
+          top: px(BUBBLE_TOP),
+          width: px(width / 1.4),
+          height: px(width / 1.5),
+          backgroundImage: url(Images.bubble),
+        }}
+      >
+        <h1 class="gameplay__question" aria-live="polite">
+          {capitalizeWords(soal.questionText)}
+        </h1>
+      </div>
+      <div class="gameplay__bottom">
+        <img
+          class="gameplay__character"
+          src={assets.url(Images.characterSd)}
+          alt=""
+          style={{ height: px(height / 3), marginLeft: px(CHARACTER_LEFT) }}
+          draggable={false}
+        />
+        <div class="gameplay__strip" style={{ width: px(width), height: px(STRIP_HEIGHT) }} />
+        <div
+          class="gameplay__answers"
+          style={{
+            width: px(width),
+            height: px(height / 2.3),
+            backgroundImage: url(Images.yellowBackground),
+          }}
+        >
+          {animateItemButton(
+            state.selectedOption.value,
+            state.answerState.value,
+            (index) => void state.onSelect(index),
+            () => state.onRight(),
+            () => state.onWrong(),
+            displayCopy(soal),
+            width,
+          )}
+        </div>
+      </div>
+    </main>
+  );
+}

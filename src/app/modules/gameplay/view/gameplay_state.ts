@@ -1,0 +1,154 @@
+import { batch, type ReadonlySignal, signal } from '@preact/signals';
+import type { FullScreenAd } from '../../../../platform/ads';
+import { findController } from '../../../../platform/controller';
+import { debugPrint, platform } from '../../../../platform/platform';
+import { CancelledError, delay } from '../../../../platform/timers';
+import { ConfigReader } from '../../../../utils/config_reader';
+import { ROUTE_SCORE } from '../../../routes/app_route';
+import { GameMenuController } from '../../menu/controller/menu_controller';
+import type { AnswerState } from '../components/answer_rules';
+import { rightOptionIndex } from '../components/answer_rules';
+import { SoalController } from '../controller/soal_controller';
+import { documentPath, type Soal } from '../model/soal';
+
+/** The chosen option stays locked this long before it is judged. */
+export const LOCK_MS = 1000;
+/** The judged answer stays revealed this long before the next question. */
+export const REVEAL_MS = 2000;
+/** `selectedOption` values outside 0 to 3: none chosen yet at the start, and after each question. */
+export const NO_OPTION_AT_START = 9;
+export const NO_OPTION = 5;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * One run of a level: the counts, the question shown, the lock and the reveal, the result and
+ * the interstitial before the score screen. Created with the screen; `remove` stops whatever
+ * is still pending, so an abandoned run stores nothing and moves nobody.
+ */
+export class _GameplayPageState {
+  rightAnswers = 0;
+  wrongAnswers = 0;
+  private readonly index = signal(0);
+  private readonly state = signal<AnswerState>('idle');
+  private readonly selected = signal(NO_OPTION_AT_START);
+  readonly questionIndex: ReadonlySignal<number> = this.index;
+  readonly answerState: ReadonlySignal<AnswerState> = this.state;
+  readonly selectedOption: ReadonlySignal<number> = this.selected;
+  readonly gameMenuController = findController(GameMenuController);
+  readonly soalController = findController(SoalController);
+  interstitialAd: FullScreenAd | undefined;
+  private readonly pending = new AbortController();
+
+  get removed(): boolean {
+    return this.pending.signal.aborted;
+  }
+
+  get questions(): readonly Soal[] {
+    return this.soalController.questions;
+  }
+
+  setUp(): void {
+    this.loadInterstitialAd(() => this.goToScore());
+    this.checkAnswerKey();
+  }
+
+  remove(): void {
+    this.pending.abort();
+    this.interstitialAd?.release();
+  }
+
+  loadInterstitialAd(onDismissed: () => void): void {
+    try {
+      platform().ads.loadInterstitial(ConfigReader.getInterstitialAd(), {
+        onLoaded: (ad) => {
+          // The screen went while the ad loaded: nobody is left to show it.
+          if (this.removed) {
+            ad.release();
+            return;
+          }
+          ad.fullScreenCallbacks = { onDismissed };
+          this.interstitialAd = ad;
+        },
+        onFailed: (error) => debugPrint(`Failed to load an interstitial ad: ${error.message}`),
+      });
+    } catch (error) {
+      // Without an interstitial the run ends straight into the score screen.
+      debugPrint(`Failed to load an interstitial ad: ${errorText(error)}`);
+    }
+  }
+
+  /** A tap on option `index`; only a tap while waiting counts, so one run of steps at a time. */
+  async onSelect(index: number): Promise<void> {
+    if (this.state.value !== 'idle' || this.removed) return;
+    try {
+      await this.answer(index);
+    } catch (error) {
+      if (!(error instanceof CancelledError)) throw error;
+    }
+  }
+
+  onRight(): void {
+    this.rightAnswers++;
+    debugPrint(`Skor kamu ${this.rightAnswers}`);
+  }
+
+  onWrong(): void {
+    this.wrongAnswers++;
+  }
+
+  private async answer(index: number): Promise<void> {
+    const { signal } = this.pending;
+    batch(() => {
+      this.selected.value = index;
+      this.state.value = 'lock';
+    });
+    await delay(LOCK_MS, signal);
+    // The answer buttons judge as they show this state: onRight or onWrong, and the sound.
+    this.state.value = 'answered';
+    await delay(REVEAL_MS, signal);
+    if (this.index.value < this.questions.length - 1) {
+      batch(() => {
+        this.index.value++;
+        this.selected.value = NO_OPTION;
+        this.state.value = 'idle';
+      });
+      this.checkAnswerKey();
+      return;
+    }
+    const { currentMapel, currentLevel } = this.soalController;
+    void this.gameMenuController.setScore(currentMapel, currentLevel, this.rightAnswers, this.wrongAnswers);
+    this.showInterstitialOrScore();
+    debugPrint(`Skor kamu ${this.rightAnswers}`);
+  }
+
+  private showInterstitialOrScore(): void {
+    const ad = this.interstitialAd;
+    if (!ad) {
+      this.goToScore();
+      return;
+    }
+    // An ad that cannot be shown must not leave the player on the last question.
+    ad.show().catch((error: unknown) => {
+      debugPrint(`Failed to show the interstitial ad: ${errorText(error)}`);
+      this.goToScore();
+    });
+  }
+
+  private goToScore(): void {
+    if (!this.removed) platform().navigator.replaceNamed(ROUTE_SCORE);
+  }
+
+  /** Shipped documents never have such keys; a hand-made one must not make the question unplayable. */
+  private checkAnswerKey(): void {
+    const soal = this.questions[this.index.value];
+    if (!soal || rightOptionIndex(soal.answerKey) !== undefined) return;
+    const { currentMapel, currentLevel } = this.soalController;
+    debugPrint(
+      `${documentPath(currentMapel)}: level_${currentLevel}[${this.index.value}].jawaban: ` +
+        `${JSON.stringify(soal.answerKey)} is not one of "A" to "D"; every answer to it counts as wrong`,
+    );
+  }
+}

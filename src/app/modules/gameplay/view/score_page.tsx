@@ -1,0 +1,62 @@
+import { platform } from '../../../../platform/platform';
+import { useController } from '../../../../platform/use_controller';
+import { px } from '../../../../styles/px';
+import { scorePercentage } from '../../../../utils/score_percentage';
+import { Images } from '../../../asset_keys';
+import { AnimatedButtonWood } from '../../menu/components/animated_button_wood';
+import { Ribbon } from '../../menu/components/ribbon';
+import { GameMenuController } from '../../menu/controller/menu_controller';
+import './score_page.css';
+
+const SIDE_MARGIN = 20;
+const TITLE_MAX_WIDTH = 360;
+/** The title picture is three times as wide as it is high. */
+const TITLE_ASPECT = 3;
+
+/** The result of the run that just ended, from the game state; "Remidi" goes back to the level chooser. */
+export function ScoreScreen() {
+  const controller = useController(GameMenuController);
+  const { assets, metrics, navigator } = platform();
+  const { width } = metrics.size.value;
+  const { selectedMapel, correctCount: right, wrongCount: wrong } = controller;
+  // Until the run's result has been stored the board shows its labels only.
+  const known = right !== undefined && wrong !== undefined;
+  const percent = known ? String(scorePercentage(right, wrong)) : '';
+  const titleWidth = Math.min(width - 2 * SIDE_MARGIN, TITLE_MAX_WIDTH);
+  const boardWidth = width - 2 * SIDE_MARGIN;
+  const url = (key: string) => `url("${assets.url(key)}")`;
+  return (
+    <main class="score-page">
+      <div
+        class="score-page__title"
+        style={{
+          width: px(titleWidth),
+          height: px(titleWidth / TITLE_ASPECT),
+          backgroundImage: url(Images.green),
+        }}
+      >
+        {Ribbon('Nilai Kamu')}
+      </div>
+      <section
+        class="score-page__board"
+        aria-label="Hasil"
+        style={{ width: px(boardWidth), height: px(boardWidth), backgroundImage: url(Images.gradeChar) }}
+      >
+        <div class="score-page__result">
+          <p class="score-page__subject">{selectedMapel}</p>
+          <p>Benar : {known ? right : ''}</p>
+          <p>Salah : {known ? wrong : ''}</p>
+          <div
+            class="score-page__circle"
+            role="img"
+            aria-label={`Nilai ${percent}`}
+            style={{ backgroundImage: url(Images.gradesCircle) }}
+          >
+            {percent}
+          </div>
+        </div>
+      </section>
+      <AnimatedButtonWood label="Remidi" onTap={() => navigator.back()} bottomMargin={5} />
+    </main>
+  );
+}

@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { animateItemButton } from '../../../../../src/app/modules/gameplay/components/answer_buttons';
+import type { AnswerState } from '../../../../../src/app/modules/gameplay/components/answer_rules';
+import { Soal } from '../../../../../src/app/modules/gameplay/model/soal';
+import { ConfigReader } from '../../../../../src/utils/config_reader';
+import { installFakePlatform } from '../../../../fakes/fake_platform';
+
+const soalWithKey = (key: string) => new Soal('Soal?', key, 'A. Satu', 'B. Dua', 'C. Tiga', 'D. Empat');
+
+async function setUp() {
+  const fake = installFakePlatform({ width: 360, height: 640 });
+  fake.assets.texts.set('config/default.json', JSON.stringify({ admob_banner_id_android: 'banner-id' }));
+  await ConfigReader.initialize();
+  const callbacks = { onSelect: vi.fn(), onRight: vi.fn(), onWrong: vi.fn() };
+  const build = (selected: number, answerState: AnswerState, soal = soalWithKey('C')) =>
+    animateItemButton(
+      selected,
+      answerState,
+      callbacks.onSelect,
+      callbacks.onRight,
+      callbacks.onWrong,
+      soal,
+      360,
+    );
+  const view = render(build(9, 'idle'));
+  const show = (selected: number, answerState: AnswerState, soal?: Soal) =>
+    act(() => view.rerender(build(selected, answerState, soal)));
+  return { fake, callbacks, view, show };
+}
+
+const options = () => screen.getAllByRole('button');
+const states = () => options().map((button) => button.dataset.state);
+const pictures = () =>
+  options().map((button) => button.querySelector('img')!.getAttribute('src')!.split('/').pop());
+
+describe('animateItemButton', () => {
+  it('key C, B tapped: B locked, then C revealed; onWrong once with the buzzer', async () => {
+    const { fake, callbacks, show } = await setUp();
+    expect(pictures()).toEqual(Array(4).fill('button_jawaban.png'));
+    fireEvent.click(screen.getByRole('button', { name: /^B\. Dua/ }));
+    expect(callbacks.onSelect).toHaveBeenCalledWith(1);
+    show(1, 'lock');
+    expect(pictures()).toEqual([
+      'button_jawaban.png',
+      'button_jawaban_lock.png',
+      'button_jawaban.png',
+      'button_jawaban.png',
+    ]);
+    show(1, 'answered');
+    expect(pictures()).toEqual([
+      'button_jawaban.png',
+      'button_jawaban_lock.png',
+      'button_jawaban_benar.png',
+      'button_jawaban.png',
+    ]);
+    expect(callbacks.onWrong).toHaveBeenCalledTimes(1);
+    expect(callbacks.onRight).not.toHaveBeenCalled();
+    expect(fake.audio.playedOnce).toEqual(['assets/audios/buzz.wav']);
+  });
+
+  it('key C, C tapped: locked, then right; onRight once with the cheer', async () => {
+    const { fake, callbacks, show } = await setUp();
+    show(2, 'lock');
+    expect(states()).toEqual(['idle', 'idle', 'lock', 'idle']);
+    show(2, 'answered');
+    expect(states()).toEqual(['idle', 'idle', 'right_anwer', 'idle']);
+    expect(screen.getByRole('button', { name: 'C. Tiga jawaban benar' })).toBeTruthy();
+    expect(callbacks.onRight).toHaveBeenCalledTimes(1);
+    expect(callbacks.onWrong).not.toHaveBeenCalled();
+    expect(fake.audio.playedOnce).toEqual(['assets/audios/jwb_benar.mp3']);
+  });
+
+  it('judges once per question however often it is built, and again for the next question', async () => {
+    const { fake, callbacks, show } = await setUp();
+    show(2, 'answered');
+    show(2, 'answered');
+    show(2, 'answered', soalWithKey('C'));
+    expect(callbacks.onRight).toHaveBeenCalledTimes(1);
+    show(5, 'idle');
+    show(0, 'lock');
+    show(0, 'answered');
+    expect(callbacks.onWrong).toHaveBeenCalledTimes(1);
+    expect(fake.audio.playedOnce).toEqual(['assets/audios/jwb_benar.mp3', 'assets/audios/buzz.wav']);
+  });
+
+  it.each<[AnswerState]>([['lock'], ['answered']])('a tap in state %s calls nothing', async (answerState) => {
+    const { callbacks, show } = await setUp();
+    show(1, answerState);
+    for (const button of options()) fireEvent.click(button);
+    expect(callbacks.onSelect).not.toHaveBeenCalled();
+    expect(options().every((button) => button.getAttribute('aria-disabled') === 'true')).toBe(true);
+  });
+
+  it('takes taps from the keyboard as real buttons while waiting', async () => {
+    await setUp();
+    for (const button of options()) {
+      expect(button.tagName).toBe('BUTTON');
+      expect(button.getAttribute('aria-disabled')).toBeNull();
+    }
+  });
+
+  it('keeps a question with an unknown answer key playable: no right option, every answer wrong', async () => {
+    const { fake, callbacks, show } = await setUp();
+    const bad = soalWithKey('c');
+    show(9, 'idle', bad);
+    expect(options()).toHaveLength(4);
+    show(2, 'lock', bad);
+    show(2, 'answered', bad);
+    expect(states()).toEqual(['idle', 'idle', 'lock', 'idle']);
+    expect(callbacks.onWrong).toHaveBeenCalledTimes(1);
+    expect(callbacks.onRight).not.toHaveBeenCalled();
+    expect(fake.audio.playedOnce).toEqual(['assets/audios/buzz.wav']);
+  });
+
+  it('sets 40 code units in 14 and 41 in 12, capitalising only the first character', async () => {
+    const { show } = await setUp();
+    const forty = `A. ${'a'.repeat(37)}`;
+    const fortyOne = `b. ${'b'.repeat(38)}`;
+    show(9, 'idle', new Soal('?', 'A', forty, fortyOne, 'C. ibu KOTA', 'D. '));
+    const texts = options().map((button) => button.querySelector<HTMLElement>('.answer-option__text')!);
+    expect(texts.map((text) => text.style.fontSize)).toEqual(['14px', '12px', '14px', '14px']);
+    expect(texts[1]!.textContent).toBe(`B. ${'b'.repeat(38)}`);
+    expect(texts[2]!.textContent).toBe('C. ibu KOTA');
+  });
+
+  it('sizes each button from the width and shows option texts as text, never as markup', async () => {
+    const { show } = await setUp();
+    show(9, 'idle', new Soal('?', 'A', 'A. <b>tebal</b>', 'B. x', 'C. y', 'D. z'));
+    const first = options()[0]!;
+    expect(Number.parseFloat(first.style.width)).toBeCloseTo(360 / 1.15, 3);
+    expect(first.style.height).toBe('50px');
+    expect(first.querySelector('b')).toBeNull();
+    expect(first.textContent).toContain('<b>tebal</b>');
+  });
+
+  it('writes "-----" at every build and puts the banner last, below D', async () => {
+    const { fake, view, show } = await setUp();
+    show(1, 'lock');
+    expect(fake.log.lines.filter((line) => line === '-----')).toHaveLength(2);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+    act(() => fake.ads.banners[0]!.finishLoad());
+    const column = view.container.firstElementChild!;
+    expect(column.children).toHaveLength(5);
+    expect(column.lastElementChild!.classList.contains('banner-ad')).toBe(true);
+    expect(column.children[3]!.textContent).toContain('D. Empat');
+  });
+});

@@ -1,0 +1,327 @@
+import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SoalController } from '../../../../../src/app/modules/gameplay/controller/soal_controller';
+import { GameplayPage } from '../../../../../src/app/modules/gameplay/view/gameplay_page';
+import {
+  _GameplayPageState,
+  LOCK_MS,
+  REVEAL_MS,
+} from '../../../../../src/app/modules/gameplay/view/gameplay_state';
+import { ScoreScreen } from '../../../../../src/app/modules/gameplay/view/score_page';
+import { GameMenuController } from '../../../../../src/app/modules/menu/controller/menu_controller';
+import {
+  ROUTE_GAMEPLAY,
+  ROUTE_LEVEL,
+  ROUTE_MAIN,
+  ROUTE_SCORE,
+} from '../../../../../src/app/routes/app_route';
+import { findController, registerController } from '../../../../../src/platform/controller';
+import { NavigatorView } from '../../../../../src/platform/navigator_view';
+import { ConfigReader } from '../../../../../src/utils/config_reader';
+import { installFakePlatform } from '../../../../fakes/fake_platform';
+
+const SUBJECT = 'IPA Dasar';
+const LEVEL = 2;
+
+const question = (text: string, jawaban: string) => ({
+  isi_soal: text,
+  jawaban,
+  pilihanA: 'merkurius',
+  pilihanB: 'venus',
+  pilihanC: 'BUMI',
+  pilihanD: 'mars',
+});
+
+const documentOf = (level2: object[]) =>
+  JSON.stringify({ level_1: [], level_2: level2, level_3: [], level_4: [], level_5: [] });
+
+const CONFIG = {
+  admob_appopen_id_android: 'open-id',
+  admob_banner_id_android: 'banner-id',
+  admob_interstitial_id_android: 'interstitial-id',
+};
+
+/** Reaches a run as the level chooser does: subject, questions, then the gameplay route. */
+async function startRun(
+  level2: object[],
+  { config = CONFIG as Record<string, unknown>, width = 360, height = 640 } = {},
+) {
+  const fake = installFakePlatform({ width, height });
+  fake.assets.texts.set('config/default.json', JSON.stringify(config));
+  fake.assets.texts.set('assets/document/ipa_dasar.json', documentOf(level2));
+  await ConfigReader.initialize();
+  const menu = registerController(new GameMenuController());
+  const soal = registerController(new SoalController());
+  fake.navigator.start(
+    [
+      { name: ROUTE_MAIN, page: () => <p>menu</p> },
+      { name: ROUTE_LEVEL, page: () => <p>pilih level</p> },
+      { name: ROUTE_GAMEPLAY, page: () => <GameplayPage /> },
+      { name: ROUTE_SCORE, page: () => <ScoreScreen /> },
+    ],
+    ROUTE_MAIN,
+  );
+  render(<NavigatorView navigator={fake.navigator} />);
+  await menu.setMapel(SUBJECT);
+  act(() => fake.navigator.pushNamed(ROUTE_LEVEL));
+  await soal.getSoal(LEVEL, SUBJECT);
+  fake.log.lines.length = 0;
+  act(() => fake.navigator.pushNamed(ROUTE_GAMEPLAY));
+  return { fake, menu, soal, setScore: vi.spyOn(menu, 'setScore') };
+}
+
+async function wait(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const option = (letter: string) => screen.getByRole('button', { name: new RegExp(`^${letter}\\. `) });
+const states = () => screen.getAllByRole('button').map((button) => button.dataset.state);
+const routes = (fake: { navigator: { stack: { value: readonly { name: string }[] } } }) =>
+  fake.navigator.stack.value.map((entry) => entry.name);
+
+/** A tap, the lock, then the reveal; act() holds renders back until it ends, so each step gets its own. */
+async function answer(letter: string) {
+  fireEvent.click(option(letter));
+  await wait(LOCK_MS);
+  await wait(REVEAL_MS);
+}
+
+describe('GameplayPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the question title-cased in the bubble and the options behind their letters', async () => {
+    await startRun([question('planet  yang kita TINGGALI?', 'C')]);
+    expect(screen.getByRole('heading').textContent).toBe('Planet  Yang Kita Tinggali?');
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'A. Merkurius',
+      'B. Venus',
+      'C. Bumi',
+      'D. Mars',
+    ]);
+  });
+
+  it('lays the screen out by W and H', async () => {
+    await startRun([question('q', 'A')], { width: 412, height: 915 });
+    const bubble = document.querySelector<HTMLElement>('.gameplay__bubble')!;
+    const length = (value: string) => Number.parseFloat(value);
+    expect(bubble.style.top).toBe('40px');
+    expect(length(bubble.style.width)).toBeCloseTo(412 / 1.4, 3);
+    expect(length(bubble.style.height)).toBeCloseTo(412 / 1.5, 3);
+    expect(length(document.querySelector<HTMLElement>('.gameplay__character')!.style.height)).toBeCloseTo(
+      305,
+      3,
+    );
+    const answers = document.querySelector<HTMLElement>('.gameplay__answers')!;
+    expect(answers.style.width).toBe('412px');
+    expect(length(answers.style.height)).toBeCloseTo(915 / 2.3, 3);
+  });
+
+  it('one question: locked for 1 s, revealed for 2 s, then the score stored and the score route', async () => {
+    const { fake, setScore } = await startRun([question('q', 'C')]);
+    fireEvent.click(option('C'));
+    await wait(LOCK_MS - 1);
+    expect(states()).toEqual(['idle', 'idle', 'lock', 'idle']);
+    await wait(1);
+    expect(states()).toEqual(['idle', 'idle', 'right_anwer', 'idle']);
+    expect(fake.audio.playedOnce).toEqual(['assets/audios/jwb_benar.mp3']);
+    await wait(REVEAL_MS - 1);
+    expect(setScore).not.toHaveBeenCalled();
+    await wait(1);
+    expect(setScore).toHaveBeenCalledWith(SUBJECT, LEVEL, 1, 0);
+    expect(routes(fake)).toEqual([ROUTE_MAIN, ROUTE_LEVEL, ROUTE_SCORE]);
+    expect(fake.store.getInt('score_IPA Dasar_2')).toBe(100);
+    expect(fake.log.lines.filter((line) => line.startsWith('Skor kamu'))).toEqual([
+      'Skor kamu 1',
+      'Skor kamu 1',
+    ]);
+  });
+
+  it('right, wrong, right gives setScore(subject, level, 2, 1), stores 66 and shows it', async () => {
+    const { fake, setScore } = await startRun([question('1', 'A'), question('2', 'B'), question('3', 'D')]);
+    await answer('A');
+    expect(screen.getByRole('heading').textContent).toBe('2');
+    expect(states()).toEqual(['idle', 'idle', 'idle', 'idle']);
+    await answer('C');
+    await answer('D');
+    expect(setScore).toHaveBeenCalledTimes(1);
+    expect(setScore).toHaveBeenCalledWith(SUBJECT, LEVEL, 2, 1);
+    expect(fake.store.getInt('score_IPA Dasar_2')).toBe(66);
+    expect(fake.audio.playedOnce).toEqual([
+      'assets/audios/jwb_benar.mp3',
+      'assets/audios/buzz.wav',
+      'assets/audios/jwb_benar.mp3',
+    ]);
+    const board = screen.getByRole('region', { name: 'Hasil' });
+    expect(board.textContent).toContain('Benar : 2');
+    expect(board.textContent).toContain('Salah : 1');
+    expect(screen.getByRole('img', { name: 'Nilai 66' }).textContent).toBe('66');
+  });
+
+  it('ignores a tap on another option during the lock', async () => {
+    const { setScore } = await startRun([question('q', 'B')]);
+    fireEvent.click(option('A'));
+    await wait(500);
+    fireEvent.click(option('B'));
+    await wait(500);
+    expect(states()).toEqual(['lock', 'right_anwer', 'idle', 'idle']);
+    await wait(REVEAL_MS);
+    expect(setScore).toHaveBeenCalledWith(SUBJECT, LEVEL, 0, 1);
+  });
+
+  it('judges once although the screen is rebuilt during the reveal', async () => {
+    const { fake, soal, setScore } = await startRun([question('q', 'A')]);
+    fireEvent.click(option('A'));
+    await wait(LOCK_MS);
+    act(() => soal.update());
+    act(() => soal.update());
+    await wait(REVEAL_MS);
+    expect(fake.audio.playedOnce).toHaveLength(1);
+    expect(setScore).toHaveBeenCalledWith(SUBJECT, LEVEL, 1, 0);
+  });
+
+  it('shows nothing for an empty level, and nothing can be answered or stored', async () => {
+    const { fake, setScore } = await startRun([]);
+    const page = fake.navigator.stack.value.length;
+    expect(page).toBe(3);
+    expect(document.querySelector('.gameplay')).toBeNull();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    await wait(10_000);
+    expect(setScore).not.toHaveBeenCalled();
+  });
+
+  describe('the interstitial', () => {
+    it('requests one at set-up with the configured unit', async () => {
+      const { fake } = await startRun([question('q', 'A')]);
+      expect(fake.ads.interstitials.map((request) => request.adUnitId)).toEqual(['interstitial-id']);
+    });
+
+    it('with one loaded, shows it and reaches the score screen only when it is dismissed', async () => {
+      const { fake } = await startRun([question('q', 'A')]);
+      const ad = fake.ads.interstitials[0]!.load();
+      await answer('A');
+      expect(ad.shown).toBe(1);
+      expect(routes(fake).at(-1)).toBe(ROUTE_GAMEPLAY);
+      act(() => ad.dismiss());
+      expect(routes(fake)).toEqual([ROUTE_MAIN, ROUTE_LEVEL, ROUTE_SCORE]);
+      expect(ad.released).toBe(true);
+    });
+
+    it('without one loaded (still loading, or failed), goes straight to the score screen', async () => {
+      const { fake } = await startRun([question('q', 'A')]);
+      fake.ads.interstitials[0]!.fail('no fill');
+      expect(fake.log.lines).toContain('Failed to load an interstitial ad: no fill');
+      await answer('B');
+      expect(routes(fake).at(-1)).toBe(ROUTE_SCORE);
+    });
+
+    it('that cannot be shown, goes to the score screen as if it had been dismissed', async () => {
+      const { fake } = await startRun([question('q', 'A')]);
+      const ad = fake.ads.interstitials[0]!.load();
+      ad.failToShow = true;
+      await answer('A');
+      expect(routes(fake)).toEqual([ROUTE_MAIN, ROUTE_LEVEL, ROUTE_SCORE]);
+      expect(fake.log.lines).toContain('Failed to show the interstitial ad: the ad cannot be shown');
+    });
+
+    it('that finishes loading after the screen has gone, is released at once', async () => {
+      const { fake } = await startRun([question('q', 'A')]);
+      act(() => fake.history.systemBack());
+      const ad = fake.ads.interstitials[0]!.load();
+      expect(ad.released).toBe(true);
+      expect(ad.fullScreenCallbacks.onDismissed).toBeUndefined();
+    });
+
+    it('without a usable unit id in the configuration, the run still ends in the score screen', async () => {
+      const { fake } = await startRun([question('q', 'A')], { config: { admob_banner_id_android: 'b' } });
+      expect(fake.ads.interstitials).toEqual([]);
+      expect(
+        fake.log.lines.some((line) => /^Failed to load an interstitial ad: .*admob_interstitial/.test(line)),
+      ).toBe(true);
+      await answer('A');
+      expect(routes(fake).at(-1)).toBe(ROUTE_SCORE);
+    });
+  });
+
+  describe('leaving with the back action', () => {
+    it.each([
+      ['during the lock', 500],
+      ['during the reveal', LOCK_MS + 500],
+    ])('%s stops the run: nothing stored, no route pushed, the loaded ad released unshown', async (_case, after) => {
+      const { fake, menu, setScore } = await startRun([question('q', 'A')]);
+      const ad = fake.ads.interstitials[0]!.load();
+      fireEvent.click(option('A'));
+      await wait(after);
+      act(() => fake.history.systemBack());
+      expect(routes(fake)).toEqual([ROUTE_MAIN, ROUTE_LEVEL]);
+      await wait(LOCK_MS + REVEAL_MS);
+      expect(setScore).not.toHaveBeenCalled();
+      expect(fake.store.getInt('score_IPA Dasar_2')).toBeUndefined();
+      expect(menu.correctCount).toBeUndefined();
+      expect(routes(fake)).toEqual([ROUTE_MAIN, ROUTE_LEVEL]);
+      expect([ad.shown, ad.released]).toEqual([0, true]);
+    });
+
+    it('a new run afterwards starts with fresh counts', async () => {
+      const { fake, setScore } = await startRun([question('q', 'A')]);
+      fireEvent.click(option('A'));
+      await wait(LOCK_MS + 100);
+      act(() => fake.history.systemBack());
+      act(() => fake.navigator.pushNamed(ROUTE_GAMEPLAY));
+      await answer('B');
+      expect(setScore).toHaveBeenCalledExactlyOnceWith(SUBJECT, LEVEL, 0, 1);
+    });
+  });
+
+  it('a question whose key is not A to D stays on screen, counts every answer wrong and names itself', async () => {
+    const { fake, setScore } = await startRun([question('1', 'A'), question('2', 'b'), question('3', 'C')]);
+    await answer('A');
+    expect(fake.log.lines).toContain(
+      'assets/document/ipa_dasar.json: level_2[1].jawaban: "b" is not one of "A" to "D"; every answer to it counts as wrong',
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(4);
+    fireEvent.click(option('B'));
+    await wait(LOCK_MS);
+    expect(states()).toEqual(['idle', 'lock', 'idle', 'idle']);
+    await wait(REVEAL_MS);
+    await answer('C');
+    expect(setScore).toHaveBeenCalledWith(SUBJECT, LEVEL, 2, 1);
+  });
+});
+
+describe('_GameplayPageState', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('counts a right answer with its debug line, and a wrong one silently', async () => {
+    const fake = installFakePlatform();
+    registerController(new GameMenuController());
+    registerController(new SoalController());
+    const state = new _GameplayPageState();
+    state.onRight();
+    state.onRight();
+    state.onWrong();
+    expect([state.rightAnswers, state.wrongAnswers]).toEqual([2, 1]);
+    expect(fake.log.lines).toEqual(['Skor kamu 1', 'Skor kamu 2']);
+    expect(state.gameMenuController).toBe(findController(GameMenuController));
+  });
+
+  it('starts with nothing chosen and a second tap before the lock ends does nothing', async () => {
+    installFakePlatform();
+    registerController(new GameMenuController());
+    registerController(new SoalController());
+    const state = new _GameplayPageState();
+    expect([state.questionIndex.value, state.answerState.value, state.selectedOption.value]).toEqual([
+      0,
+      'idle',
+      9,
+    ]);
+    void state.onSelect(1);
+    void state.onSelect(3);
+    expect([state.answerState.value, state.selectedOption.value]).toEqual(['lock', 1]);
+    await vi.advanceTimersByTimeAsync(LOCK_MS);
+    expect(state.answerState.value).toBe('answered');
+  });
+});
