@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { platform } from '../../../../platform/platform';
 import { useController } from '../../../../platform/use_controller';
 import { px } from '../../../../styles/px';
@@ -6,12 +6,31 @@ import { Images } from '../../../asset_keys';
 import { animateItemButton } from '../components/answer_buttons';
 import { SoalController } from '../controller/soal_controller';
 import { capitalizeWords, displayCopy } from './display_text';
+import { largestFittingSize } from './fit_text';
 import { _GameplayPageState } from './gameplay_state';
 import './gameplay.css';
 
 const BUBBLE_TOP = 40;
 const STRIP_HEIGHT = 20;
 const CHARACTER_LEFT = 10;
+const QUESTION_FONT_SIZE = 18;
+/** A long question on a narrow phone is set smaller rather than cut off in its bubble. */
+const QUESTION_MIN_FONT_SIZE = 12;
+
+/** Sets the question as large as it fits, 18 whenever it can. */
+function useFittedQuestion(text: string | undefined, width: number, height: number) {
+  const question = useRef<HTMLHeadingElement>(null);
+  useLayoutEffect(() => {
+    const element = question.current;
+    if (!element) return;
+    const fits = (size: number) => {
+      element.style.fontSize = px(size);
+      return element.scrollHeight <= element.clientHeight;
+    };
+    fits(largestFittingSize(fits, QUESTION_FONT_SIZE, QUESTION_MIN_FONT_SIZE));
+  }, [text, width, height]);
+  return question;
+}
 
 /** The run of the chosen level: the question in the bubble, the four options in the answer area. */
 export function GameplayPage() {
@@ -25,6 +44,7 @@ export function GameplayPage() {
   const { assets, metrics } = platform();
   const { width, height } = metrics.size.value;
   const soal = soalController.questions[state.questionIndex.value];
+  const question = useFittedQuestion(soal?.questionText, width, height);
   if (!soal) return null;
   const url = (key: string) => `url("${assets.url(key)}")`;
   return (
@@ -38,7 +58,7 @@ export function GameplayPage() {
           backgroundImage: url(Images.bubble),
         }}
       >
-        <h1 class="gameplay__question" aria-live="polite">
+        <h1 ref={question} class="gameplay__question" aria-live="polite">
           {capitalizeWords(soal.questionText)}
         </h1>
       </div>

@@ -1,0 +1,183 @@
+// A player's run of a small level in real time: the three pictures of the answer buttons, the
+// interstitial before the result, the result's numbers, and the score kept after a reload.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { launchBrowser, screenshot, serveBuild, waitForLine } from './lib.mjs';
+
+const SUBJECT = 'Matematika';
+const LONG_QUESTION =
+  'Ibu membeli dua puluh empat butir telur di pasar pagi ini lalu tujuh butir pecah dalam perjalanan pulang ke rumah, berapa butir telur yang masih utuh sekarang?';
+const LONG_OPTION = 'tujuh belas butir telur yang masih utuh';
+
+const question = (text, jawaban, options = ['tujuh belas', 'delapan belas', 'enam belas', 'lima belas']) => ({
+  isi_soal: text,
+  jawaban,
+  pilihanA: options[0],
+  pilihanB: options[1],
+  pilihanC: options[2],
+  pilihanD: options[3],
+});
+
+/** Level 1 of the fixture: answered right (A), wrong (C on B), right (D). */
+const FIXTURE = {
+  level_1: [
+    question(LONG_QUESTION, 'A', [LONG_OPTION, 'delapan belas', 'enam belas', 'lima belas']),
+    question('berapa hasil 6 x 7?', 'B', ['40', '42', '44', '48']),
+    question('bangun datar dengan tiga sisi disebut?', 'D', [
+      'persegi',
+      'lingkaran',
+      'trapesium',
+      'segitiga',
+    ]),
+  ],
+  level_2: [],
+  level_3: [],
+  level_4: [],
+  level_5: [],
+};
+
+let server;
+let browser;
+before(async () => {
+  server = await serveBuild();
+  browser = await launchBrowser({ autoplay: true });
+});
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+/** A phone with the fixture served for the subject's document; no service worker, so the route sees every request. */
+async function openPhone({ width, height }) {
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  await context.route('**/assets/document/matematika.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(FIXTURE) }),
+  );
+  const page = await context.newPage();
+  const lines = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  await page.goto(server.url);
+  return { context, page, lines };
+}
+
+async function openLevelChooser(page) {
+  await page.getByRole('button', { name: 'Mulai' }).click();
+  await page.getByRole('button', { name: SUBJECT, exact: true }).click();
+  await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor();
+}
+
+const optionButton = (page, letter) =>
+  page.locator('.answer-option', { hasText: new RegExp(`^${letter}\\. `) });
+
+/** The picture each of the four buttons shows now, by file name. */
+async function pictures(page) {
+  return page
+    .locator('.answer-option img')
+    .evaluateAll((images) => images.map((image) => decodeURIComponent(image.src.split('/').pop())));
+}
+
+async function waitForPictures(page, expected) {
+  await page.waitForFunction(
+    (wanted) =>
+      JSON.stringify(
+        [...document.querySelectorAll('.answer-option img')].map((image) => image.src.split('/').pop()),
+      ) === JSON.stringify(wanted),
+    expected,
+    { timeout: 5_000 },
+  );
+}
+
+/** Nothing overflows its box: the long question its bubble, the long option its button. */
+async function assertFits(page) {
+  const overflow = await page.evaluate(() => {
+    const question = document.querySelector('.gameplay__question');
+    const texts = [...document.querySelectorAll('.answer-option__text')];
+    return {
+      question: question.scrollHeight - question.clientHeight,
+      options: texts.map((text) => text.scrollHeight - text.clientHeight),
+    };
+  });
+  assert.equal(overflow.question, 0, 'the question overflows its bubble');
+  assert.deepEqual(overflow.options, [0, 0, 0, 0], 'an option overflows its button');
+}
+
+const IDLE = 'button_jawaban.png';
+const LOCK = 'button_jawaban_lock.png';
+const RIGHT = 'button_jawaban_benar.png';
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  const name = `${size.width}x${size.height}`;
+  test(`a small level played in real time at ${name}`, async () => {
+    const { context, page, lines } = await openPhone(size);
+    try {
+      await openLevelChooser(page);
+      await page.getByRole('button', { name: 'Level 1', exact: true }).click();
+      await optionButton(page, 'A').waitFor();
+      await waitForLine(lines, 'begin to get soal Matematika with level 1');
+      assert.deepEqual(await pictures(page), [IDLE, IDLE, IDLE, IDLE]);
+      await page.waitForFunction(() => document.querySelector('.banner-ad img')?.complete);
+      await screenshot(page, `quiz-question-${name}`);
+      await assertFits(page);
+
+      // right: A is locked for a second, then revealed as right
+      await optionButton(page, 'A').click();
+      await waitForPictures(page, [LOCK, IDLE, IDLE, IDLE]);
+      await screenshot(page, `quiz-lock-${name}`);
+      await waitForPictures(page, [RIGHT, IDLE, IDLE, IDLE]);
+      await screenshot(page, `quiz-right-${name}`);
+
+      // wrong: C stays locked while B is revealed
+      await page.getByRole('heading', { name: 'Berapa Hasil 6 X 7?' }).waitFor();
+      await optionButton(page, 'C').click();
+      await waitForPictures(page, [IDLE, IDLE, LOCK, IDLE]);
+      await waitForPictures(page, [IDLE, RIGHT, LOCK, IDLE]);
+      await screenshot(page, `quiz-wrong-${name}`);
+
+      await page.getByRole('heading', { name: 'Bangun Datar Dengan Tiga Sisi Disebut?' }).waitFor();
+      await optionButton(page, 'D').click();
+      await waitForPictures(page, [IDLE, IDLE, IDLE, RIGHT]);
+
+      // the house interstitial comes between the last answer and the result
+      const close = page.getByRole('button', { name: 'Tutup iklan' });
+      await close.waitFor({ timeout: 5_000 });
+      assert.equal(await page.getByRole('button', { name: 'Remidi' }).count(), 0);
+      await close.click();
+
+      const board = page.getByRole('region', { name: 'Hasil' });
+      await board.waitFor();
+      assert.match(await board.innerText(), /Matematika\s+Benar : 2\s+Salah : 1\s+66/);
+      assert.equal(await page.getByRole('img', { name: 'Nilai 66' }).count(), 1);
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      await screenshot(page, `quiz-score-${name}`);
+      assert.ok(lines.includes('Skor kamu 2'));
+      assert.ok(lines.includes('set score Matematika 1'));
+
+      // "Remidi" leads back to the level chooser, with the new score beside the level
+      await page.getByRole('button', { name: 'Remidi' }).click();
+      const levelOne = page.locator('.level-row', { hasText: 'Level 1' });
+      await levelOne.waitFor();
+      assert.match(await levelOne.innerText(), /66/);
+
+      // the stored score survives a reload, which starts again at the main menu
+      await page.reload();
+      await openLevelChooser(page);
+      assert.match(await page.locator('.level-row', { hasText: 'Level 1' }).innerText(), /66/);
+      assert.deepEqual(
+        lines.filter((line) => line.startsWith('pageerror')),
+        [],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+}
