@@ -1,0 +1,330 @@
+// The menus as a player meets them, in Chromium and in real time: the whole game from the main
+// menu, the settings and about dialogs, the browser's back, and app-open ads on returning.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { launchBrowser, openGame, screenshot, serveBuild, waitForLine } from './lib.mjs';
+
+const APP_OPEN_COUNTER = 'bintang_kelas.pref.showCounterAppOpen';
+const DARK = { 'bintang_kelas.settings': '{"isDarkMode":true}' };
+
+/** A short level, so a whole run takes seconds: one right and one wrong answer give 50. */
+const QUESTIONS = {
+  level_1: [
+    {
+      isi_soal: 'Berapa 3 + 4?',
+      jawaban: 'B',
+      pilihanA: 'enam',
+      pilihanB: 'tujuh',
+      pilihanC: 'delapan',
+      pilihanD: 'lima',
+    },
+    {
+      isi_soal: 'Berapa 9 - 4?',
+      jawaban: 'D',
+      pilihanA: 'tiga',
+      pilihanB: 'empat',
+      pilihanC: 'enam',
+      pilihanD: 'lima',
+    },
+  ],
+  level_2: [],
+  level_3: [],
+  level_4: [],
+  level_5: [],
+};
+
+let server;
+let browser;
+before(async () => {
+  server = await serveBuild();
+  browser = await launchBrowser({ autoplay: true });
+});
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+async function start(options = {}) {
+  const game = await openGame(browser, server.url, options);
+  await game.page.route('**/assets/document/matematika.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(QUESTIONS) }),
+  );
+  await waitForLine(game.lines, 'start-up: running');
+  return game;
+}
+
+/** The wooden buttons and the arrows are real buttons; those of hidden screens are not found. */
+function button(page, name) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+/** The number in the score box beside a level's button. */
+async function scoreOf(page, level) {
+  const box = page
+    .locator('.level-row')
+    .nth(level - 1)
+    .locator('.level-row__score');
+  return (await box.innerText()).match(/\d+$/)?.[0];
+}
+
+/** An answer option, shown behind its letter. */
+function option(page, text) {
+  return page.getByRole('button', { name: new RegExp(`^[A-D]\\. ${text}$`) });
+}
+
+/** Lets the opening animations end, so boxes are measured at their final size. */
+async function animationsDone(page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+async function back(page) {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+}
+
+async function playLevelOne(page) {
+  await button(page, 'Level 1').click();
+  await option(page, 'Tujuh').click();
+  await page.getByText('Berapa 9 - 4?').waitFor();
+  await option(page, 'Tiga').click();
+  // The interstitial that the run loaded is shown before the result; the player closes it.
+  await button(page, 'Tutup iklan').click({ timeout: 15_000 });
+  await button(page, 'Remidi').waitFor();
+}
+
+describe('the whole game from the main menu', () => {
+  test('a subject, a level, every answer, the result, then "Remidi" shows the new score, kept after a reload', async () => {
+    const { context, page } = await start();
+    await button(page, 'Mulai').click();
+    await button(page, 'Matematika').click();
+    await page.waitForFunction(() => document.querySelectorAll('.level-row').length === 5);
+    assert.equal(await scoreOf(page, 1), '0');
+
+    await playLevelOne(page);
+    assert.equal(await page.getByRole('img', { name: 'Nilai 50' }).innerText(), '50');
+    await screenshot(page, 'menus-score-360x640');
+
+    await button(page, 'Remidi').click();
+    await button(page, 'Level 1').waitFor();
+    assert.equal(await scoreOf(page, 1), '50');
+    assert.equal(await scoreOf(page, 2), '0');
+
+    await page.reload();
+    await button(page, 'Mulai').click();
+    await button(page, 'Matematika').click();
+    await page.waitForFunction(() => document.querySelectorAll('.level-row').length === 5);
+    assert.equal(await scoreOf(page, 1), '50');
+    await context.close();
+  });
+});
+
+describe("the browser's back", () => {
+  test('leaves each screen and dialog for the one under it', async () => {
+    const { context, page } = await start();
+    await button(page, 'Mulai').click();
+    await button(page, 'Halaman berikutnya').click();
+    await back(page);
+    await button(page, 'Mulai').waitFor();
+
+    await button(page, 'Mulai').click();
+    await button(page, 'Halaman berikutnya').click();
+    await button(page, 'Halaman sebelumnya').waitFor();
+    await button(page, 'Halaman sebelumnya').click();
+    await button(page, 'Matematika').click();
+    await button(page, 'Level 1').waitFor();
+    await back(page);
+    // The subject chooser kept its page.
+    await button(page, 'Kewarganegaraan').waitFor();
+
+    await button(page, 'Matematika').click();
+    await button(page, 'Level 1').click();
+    await option(page, 'Tujuh').waitFor();
+    await back(page);
+    await button(page, 'Level 1').waitFor();
+
+    await playLevelOne(page);
+    await back(page);
+    await button(page, 'Level 1').waitFor();
+    await back(page);
+    await button(page, 'Matematika').waitFor();
+    await back(page);
+    await button(page, 'Pengaturan').click();
+    await page.getByRole('heading', { name: 'Pengaturan' }).waitFor();
+    await back(page);
+    await page.getByRole('heading', { name: 'Pengaturan' }).waitFor({ state: 'detached' });
+
+    await button(page, 'Tentang Kami').click();
+    await button(page, 'Game Lainnya').waitFor();
+    await back(page);
+    await button(page, 'Game Lainnya').waitFor({ state: 'detached' });
+    // Both dialogs open again after a back.
+    await button(page, 'Pengaturan').click();
+    await page.getByRole('heading', { name: 'Pengaturan' }).waitFor();
+    await context.close();
+  });
+});
+
+describe('the settings dialog', () => {
+  test('switches the music off and on, and remembers its volume while the game runs', async () => {
+    const { context, page } = await start();
+    await button(page, 'Pengaturan').click();
+    const musicSwitch = page.locator('.music-setting__switch');
+    await musicSwitch.waitFor();
+    // The music plays from start-up, but the switch only learns so from its own presses.
+    assert.equal(await musicSwitch.getAttribute('aria-label'), 'Nyalakan musik');
+    await musicSwitch.click();
+    assert.equal(await musicSwitch.getAttribute('aria-label'), 'Nyalakan musik');
+    await musicSwitch.click();
+    assert.equal(await musicSwitch.getAttribute('aria-label'), 'Matikan musik');
+
+    const slider = page.getByRole('slider', { name: 'Volume musik' });
+    assert.equal(await slider.inputValue(), '1');
+    await slider.fill('0.3');
+    await button(page, 'Tutup').click();
+    await page.getByRole('heading', { name: 'Pengaturan' }).waitFor({ state: 'detached' });
+
+    await button(page, 'Mulai').click();
+    await button(page, 'Matematika').waitFor();
+    await back(page);
+    await button(page, 'Pengaturan').click();
+    assert.equal(await page.getByRole('slider', { name: 'Volume musik' }).inputValue(), '0.3');
+    assert.equal(await musicSwitch.getAttribute('aria-label'), 'Matikan musik');
+    await context.close();
+  });
+});
+
+describe('the about dialog', () => {
+  test('opens the store page and the profile in new tabs without an opener, and a feedback mail', async () => {
+    const { context, page } = await start();
+    // Nothing leaves this machine: the two sites answer from here.
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
+    await context.route('https://bintangkelas.id/**', (route) => route.fulfill({ body: 'profile' }));
+    await page.evaluate(() => {
+      document.addEventListener(
+        'click',
+        (event) => {
+          const link = event.target;
+          if (link instanceof HTMLAnchorElement && link.href.startsWith('mailto:')) {
+            globalThis.__mail = link.href;
+            event.preventDefault();
+          }
+        },
+        true,
+      );
+    });
+    await button(page, 'Tentang Kami').click();
+    await page.getByText('Developer: Studio Bintang Kelas').waitFor();
+    await page.getByText('BGM: Teman Belajar - Studio Bintang Kelas').waitFor();
+
+    for (const [name, address] of [
+      ['Game Lainnya', 'https://play.google.com/store/apps/dev?id=Studio+Bintang+Kelas'],
+      ['Profil Developer', 'https://bintangkelas.id/studio'],
+    ]) {
+      const opened = context.waitForEvent('page');
+      await button(page, name).click();
+      const tab = await opened;
+      await tab.waitForURL(address);
+      assert.equal(await tab.evaluate(() => window.opener), null);
+      await tab.close();
+    }
+
+    await button(page, 'Kritik & Saran').click();
+    await page.waitForFunction(() => globalThis.__mail !== undefined);
+    assert.equal(
+      await page.evaluate(() => globalThis.__mail),
+      'mailto:halo%40bintangkelas.id?subject=BintangKelas',
+    );
+    // The dialog stays open behind the links.
+    await button(page, 'Tutup').click();
+    await button(page, 'Tutup').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('app-open ads', () => {
+  test('a page hidden and shown again asks for an app-open ad; the counter decides which is shown', async () => {
+    // One ad has loaded in an earlier session: the start-up ad is the second and is dropped.
+    const { context, page, lines } = await start({ storage: { [APP_OPEN_COUNTER]: '1' } });
+    await waitForLine(lines, 'current app open 1');
+    assert.equal(await page.locator('.house-ad').count(), 0);
+
+    await button(page, 'Mulai').click();
+    const returnToGame = () =>
+      page.evaluate(() => {
+        const showAs = (state) => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+          document.dispatchEvent(new Event('visibilitychange'));
+        };
+        showAs('hidden');
+        showAs('visible');
+      });
+    await returnToGame();
+    await waitForLine(lines, 'App in resumed state');
+    await waitForLine(lines, 'current app open 2');
+    // The third ad ever loaded is shown over the subject chooser; the player closes it.
+    await button(page, 'Tutup iklan').click();
+    await button(page, 'Matematika').click();
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), APP_OPEN_COUNTER), '3');
+
+    await returnToGame();
+    await waitForLine(lines, 'current app open 3');
+    assert.equal(lines.filter((line) => line === 'App in resumed state').length, 2);
+    assert.equal(await page.locator('.house-ad').count(), 0);
+    await context.close();
+  });
+});
+
+describe('how the menus look', () => {
+  for (const [width, height] of [
+    [360, 640],
+    [412, 915],
+  ]) {
+    for (const theme of ['light', 'dark']) {
+      test(`every menu screen and both dialogs at ${width}×${height}, ${theme}`, async () => {
+        const tag = `${width}x${height}-${theme}`;
+        const { context, page } = await start({
+          width,
+          height,
+          storage: theme === 'dark' ? DARK : undefined,
+        });
+        await button(page, 'Mulai').waitFor();
+        await screenshot(page, `menus-main-${tag}`);
+
+        await button(page, 'Pengaturan').click();
+        await page.getByRole('heading', { name: 'Pengaturan' }).waitFor();
+        await animationsDone(page);
+        const settings = await page.locator('.board').boundingBox();
+        assert.ok(Math.abs(settings.width - settings.height) < 1, 'the settings board is square');
+        await screenshot(page, `menus-settings-${tag}`);
+        await button(page, 'Tutup').click();
+
+        await button(page, 'Tentang Kami').click();
+        await button(page, 'Tutup').waitFor();
+        await animationsDone(page);
+        const board = await page.locator('.board__content').boundingBox();
+        for (const name of ['Game Lainnya', 'Kritik & Saran', 'Profil Developer', 'Tutup']) {
+          const box = await button(page, name).boundingBox();
+          assert.ok(
+            box.y >= board.y && box.y + box.height <= board.y + board.height + 0.5,
+            `"${name}" is inside the about board`,
+          );
+        }
+        await screenshot(page, `menus-about-${tag}`);
+        await button(page, 'Tutup').click();
+
+        await button(page, 'Mulai').click();
+        await button(page, 'Matematika').waitFor();
+        await screenshot(page, `menus-mapel-${tag}`);
+        await button(page, 'Halaman berikutnya').click();
+        await button(page, 'Halaman berikutnya').click();
+        await button(page, 'Komputer').waitFor();
+        await screenshot(page, `menus-mapel3-${tag}`);
+        await button(page, 'Komputer').click();
+        await page.waitForFunction(() => document.querySelectorAll('.level-row').length === 5);
+        await screenshot(page, `menus-level-${tag}`);
+        await context.close();
+      });
+    }
+  }
+});
