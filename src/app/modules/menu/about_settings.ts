@@ -87,10 +87,7 @@ export function readAboutSettings(env: Env): AboutSettings {
   };
 }
 
-let settings: AboutSettings | undefined;
-
-/** This build's settings, read on first use. */
+/** This build's settings. */
 export function aboutSettings(): AboutSettings {
-  settings ??= readAboutSettings(import.meta.env);
-  return settings;
+  return readAboutSettings(import.meta.env);
 }

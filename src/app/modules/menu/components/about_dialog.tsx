@@ -1,13 +1,22 @@
-import { platform } from '../../../../platform/platform';
+import { debugPrint, platform } from '../../../../platform/platform';
 import { Images } from '../../../asset_keys';
-import { aboutSettings, developerLine, musicCreditLine } from '../about_settings';
+import { type AboutSettings, aboutSettings, developerLine, musicCreditLine } from '../about_settings';
 import { AnimatedButtonWood } from './animated_button_wood';
 import { BoardFrame, type CloseDialog, openBoardDialog } from './board_dialog';
 
 /** Opens the about dialog over the current screen, unless a dialog is already opening or open. */
 export function showAboutGameDialog(): void {
+  let settings: AboutSettings;
+  try {
+    settings = aboutSettings();
+  } catch (error) {
+    // A wrong build setting must not take the whole game down with the dialog.
+    debugPrint(`about dialog not opened: ${error instanceof Error ? error.message : String(error)}`);
+    return;
+  }
   void openBoardDialog((board, close) => (
     <AboutDialog
+      settings={settings}
       boardImage={board.image}
       boardWidth={board.width}
       boardHeight={board.height}
@@ -26,6 +35,7 @@ export async function openAboutLink(address: string): Promise<void> {
 }
 
 export interface AboutDialogProps {
+  settings: AboutSettings;
   boardImage: string;
   boardWidth: number;
   boardHeight: number;
@@ -33,8 +43,7 @@ export interface AboutDialogProps {
 }
 
 /** Who made the game, where its music comes from, and the studio's three links. */
-export function AboutDialog({ boardImage, boardWidth, boardHeight, onClose }: AboutDialogProps) {
-  const settings = aboutSettings();
+export function AboutDialog({ settings, boardImage, boardWidth, boardHeight, onClose }: AboutDialogProps) {
   return (
     <BoardFrame
       boardImage={boardImage}

@@ -226,6 +226,24 @@ describe('the about dialog', () => {
     expect(dialogs()).toHaveLength(1);
   });
 
+  test('a wrong build setting keeps the dialog shut, says which, and leaves the settings dialog free', async () => {
+    const { fake, dialogs } = setUp();
+    vi.stubEnv('VITE_DEVELOPER_PROFILE_URL', 'bintangkelas.id/studio');
+    try {
+      showAboutGameDialog();
+      await settle();
+      expect(dialogs()).toHaveLength(0);
+      expect(fake.log.lines).toContain(
+        'about dialog not opened: build setting VITE_DEVELOPER_PROFILE_URL is not a web address: "bintangkelas.id/studio" (see .env)',
+      );
+      showSettingDialog();
+      await settle();
+      expect(dialogs()).toHaveLength(1);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   test('a link the browser refuses shows nothing, reaches the console as uncaught, and the dialog stays usable', async () => {
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);
