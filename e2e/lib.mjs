@@ -29,18 +29,7 @@ async function freePort() {
   });
 }
 
-/** Serves the build (`dist/`, or the folder in E2E_DIST) on a free loopback port; `stop()` ends the server. */
-export async function serveBuild() {
-  const dist = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
-  if (!existsSync(path.join(dist, 'index.html')))
-    throw new Error(`${dist} has no build: run \`npm run build\` first`);
-  const port = await freePort();
-  const server = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'vite'),
-    ['preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', dist],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const url = `http://127.0.0.1:${port}/`;
+async function waitUntilServing(server, url) {
   const deadline = Date.now() + 20_000;
   for (;;) {
     try {
@@ -51,7 +40,7 @@ export async function serveBuild() {
     }
     if (Date.now() > deadline) {
       server.kill();
-      throw new Error(`vite preview did not answer on ${url}`);
+      throw new Error(`no server answered on ${url}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -63,6 +52,41 @@ export async function serveBuild() {
         server.kill();
       }),
   };
+}
+
+/** Serves the build (`dist/`, or the folder in E2E_DIST) on a free loopback port; `stop()` ends the server. */
+export async function serveBuild() {
+  const dist = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
+  if (!existsSync(path.join(dist, 'index.html')))
+    throw new Error(`${dist} has no build: run \`npm run build\` first`);
+  const port = await freePort();
+  const server = spawn(
+    path.join(ROOT, 'node_modules', '.bin', 'vite'),
+    [
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--outDir',
+      dist,
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  return waitUntilServing(server, `http://127.0.0.1:${port}/`);
+}
+
+/** Starts the dev server (`vite`) on a free loopback port; `stop()` ends it. */
+export async function serveDev() {
+  const port = await freePort();
+  const server = spawn(
+    path.join(ROOT, 'node_modules', '.bin', 'vite'),
+    ['--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  return waitUntilServing(server, `http://127.0.0.1:${port}/`);
 }
 
 /**

@@ -33,9 +33,13 @@ export function createWebPlatform(): Platform {
     translations: new TranslationLookup(),
     deviceLanguage: new BrowserDeviceLanguage(),
   };
-  // Read by the leak benchmark and the browser tests; harmless for players.
+  // Read by the leak benchmark and the browser tests; it exposes nothing a player could not fetch.
   Object.assign(globalThis, {
-    __bintangKelas: { liveAudioPlayers: () => audio.liveCount(), liveBanners: () => ads.liveBannerCount() },
+    __bintangKelas: {
+      liveAudioPlayers: () => audio.liveCount(),
+      liveBanners: () => ads.liveBannerCount(),
+      assets,
+    },
   });
   return services;
 }

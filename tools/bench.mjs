@@ -1,0 +1,161 @@
+// Builds the site and prints what it costs a player: bytes of the first load and of the
+// precache, and the time to the first screen against a blank page served the same way.
+// Rows from every module in tools/bench/ follow. Exits non-zero when a budget is broken.
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { launchBrowser, ROOT, serveBuild } from '../e2e/lib.mjs';
+
+const KB = 1024;
+const RUNS = 9;
+
+function build() {
+  const dist = mkdtempSync(path.join(tmpdir(), 'bench-dist-'));
+  execFileSync(
+    path.join(ROOT, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', dist, '--emptyOutDir'],
+    {
+      cwd: ROOT,
+      stdio: 'ignore',
+    },
+  );
+  writeFileSync(
+    path.join(dist, 'blank.html'),
+    '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>',
+  );
+  return dist;
+}
+
+const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+/** The scripts and style sheets that index.html loads before anything runs. */
+function firstLoadRows(dist) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+  const sum = (ext) =>
+    refs.filter((ref) => ref.endsWith(ext)).reduce((total, ref) => total + gzipped(path.join(dist, ref)), 0);
+  return [
+    { name: 'first-load JavaScript (gzip)', value: sum('.js') / KB, unit: 'KB', budget: 30 },
+    { name: 'first-load CSS (gzip)', value: sum('.css') / KB, unit: 'KB' },
+  ];
+}
+
+/** Everything the service worker stores for offline play. */
+function precacheRow(dist) {
+  const sw = readFileSync(path.join(dist, 'sw.js'), 'utf8');
+  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((match) => decodeURIComponent(match[1]));
+  const bytes = urls.reduce((total, url) => total + statSync(path.join(dist, url)).size, 0);
+  return { name: `precache (${urls.length} files)`, value: bytes / KB / KB, unit: 'MB', budget: 3 };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function browserRows(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    serviceWorkers: 'block',
+  });
+  const pictureBytes = new Map();
+  const timeToScreen = [];
+  const timeToBlank = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const sizes = new Map();
+    cdp.on('Network.responseReceived', (event) => {
+      if (event.type === 'Image') sizes.set(event.requestId, event.response.url);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const picture = sizes.get(event.requestId);
+      if (picture) pictureBytes.set(picture, event.encodedDataLength);
+    });
+    let started = Date.now();
+    await page.goto(`${url}blank.html`);
+    timeToBlank.push(Date.now() - started);
+    started = Date.now();
+    await page.goto(url);
+    await page.locator('.wood-button').first().waitFor();
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    timeToScreen.push(Date.now() - started);
+    await page.waitForLoadState('networkidle');
+    await page.close();
+  }
+  await context.close();
+  const pictures = [...pictureBytes.values()].reduce((a, b) => a + b, 0);
+  const screen = median(timeToScreen);
+  const blank = median(timeToBlank);
+  return [
+    {
+      name: `first-screen pictures (${pictureBytes.size} files)`,
+      value: pictures / KB,
+      unit: 'KB',
+      budget: 300,
+    },
+    {
+      name: `time to first screen, median of ${RUNS} (${screen} ms vs blank ${blank} ms)`,
+      value: screen / Math.max(1, blank),
+      unit: '× blank',
+    },
+  ];
+}
+
+async function moduleRows(context) {
+  const folder = path.join(ROOT, 'tools', 'bench');
+  const rows = [];
+  for (const file of readdirSync(folder)
+    .filter((name) => name.endsWith('.mjs'))
+    .sort()) {
+    const module = await import(pathToFileURL(path.join(folder, file)).href);
+    rows.push(...(await module.run(context)));
+  }
+  return rows;
+}
+
+function print(rows) {
+  const verdict = (row) => {
+    if (row.pass === false) return 'OVER';
+    if (row.budget === undefined) return row.pass === true ? 'ok' : '';
+    return row.value <= row.budget ? 'ok' : 'OVER';
+  };
+  const lines = rows.map((row) => [
+    row.name,
+    `${row.value.toFixed(2)} ${row.unit}`,
+    row.budget === undefined ? '' : `≤ ${row.budget} ${row.unit}`,
+    verdict(row),
+  ]);
+  const widths = [0, 1, 2, 3].map((i) =>
+    Math.max(...lines.map((line) => line[i].length), ['measure', 'value', 'budget', ''][i].length),
+  );
+  const format = (cells) =>
+    cells
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(format(['measure', 'value', 'budget', '']));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const line of lines) console.log(format(line));
+  return lines.some((line) => line[3] === 'OVER');
+}
+
+const dist = build();
+const copy = mkdtempSync(path.join(tmpdir(), 'bench-serve-'));
+cpSync(dist, copy, { recursive: true });
+process.env.E2E_DIST = copy;
+const server = await serveBuild();
+const browser = await launchBrowser();
+try {
+  const rows = [...firstLoadRows(dist), precacheRow(dist), ...(await browserRows(browser, server.url))];
+  rows.push(...(await moduleRows({ root: ROOT, dist: copy, url: server.url, browser, log: console.log })));
+  process.exitCode = print(rows) ? 1 : 0;
+} finally {
+  await browser.close();
+  await server.stop();
+}
