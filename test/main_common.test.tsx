@@ -76,6 +76,17 @@ describe('start-up', () => {
   });
 });
 
+describe('start-up without a usable app-open identifier', () => {
+  it.each([
+    ['a number', { ...IDS, admob_appopen_id_android: 7 }],
+    ['missing', { admob_banner_id_android: 'b', admob_interstitial_id_android: 'i' }],
+  ])('stops while the root application is constructed when it is %s', async (_case, config) => {
+    const { root, started } = startWith({ prod: JSON.stringify(config) });
+    await expect(started).rejects.toThrow(/admob_appopen_id_android/);
+    expect(root.childElementCount).toBe(0);
+  });
+});
+
 describe('ConfigReader getters', () => {
   it.each([
     ['missing', {}, /expected a text, found missing/],

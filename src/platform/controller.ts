@@ -4,6 +4,12 @@
  */
 export abstract class Controller {
   private readonly listeners: Array<() => void> = [];
+  private updates = 0;
+
+  /** How many times `update()` has run; lets a view that subscribes late see what it missed. */
+  get updateCount(): number {
+    return this.updates;
+  }
 
   addListener(listener: () => void): void {
     this.listeners.push(listener);
@@ -16,6 +22,7 @@ export abstract class Controller {
 
   /** Calls every listener in the order they were added. */
   update(): void {
+    this.updates++;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,12 +1,24 @@
 import { act, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { GlobalController } from '../../src/app/global/controller/global_controller';
+import { AppOpenAdsController } from '../../src/app/modules/ads/appopen_ads_controller';
+import { SoalController } from '../../src/app/modules/gameplay/controller/soal_controller';
+import { GameMenuController } from '../../src/app/modules/menu/controller/menu_controller';
 import { MyApp, MyAppView } from '../../src/app/my_app';
 import { findController } from '../../src/platform/controller';
+import { ConfigReader } from '../../src/utils/config_reader';
 import { installFakePlatform } from '../fakes/fake_platform';
 
-function startApp(settings: Record<string, unknown> = {}) {
+const IDS = {
+  admob_appopen_id_android: 'open-id',
+  admob_banner_id_android: 'banner-id',
+  admob_interstitial_id_android: 'interstitial-id',
+};
+
+async function startApp(settings: Record<string, unknown> = {}) {
   const fake = installFakePlatform({ settings });
+  fake.assets.texts.set('config/default.json', JSON.stringify(IDS));
+  await ConfigReader.initialize();
   const app = new MyApp();
   render(<MyAppView />);
   return { fake, app, root: document.querySelector<HTMLElement>('.app')! };
@@ -18,8 +30,8 @@ describe('GlobalController settings', () => {
     ['dark mode on', { isDarkMode: true }, 'dark', 'en'],
     ['dark mode off', { isDarkMode: false, locale: 'id' }, 'light', 'id'],
     ['an unknown language, used unchanged', { locale: 'fr' }, 'light', 'fr'],
-  ])('%s', (_case, settings, theme, language) => {
-    const { app } = startApp(settings);
+  ])('%s', async (_case, settings, theme, language) => {
+    const { app } = await startApp(settings);
     expect(app.globalController).toBe(findController(GlobalController));
     expect(app.globalController.themeMode).toBe(theme);
     expect(app.globalController.locale).toEqual({ languageCode: language });
@@ -30,7 +42,7 @@ describe('GlobalController settings', () => {
     const onRejection = (reason: unknown) => rejections.push(reason);
     process.on('unhandledRejection', onRejection);
     try {
-      const { app, fake } = startApp({ isDarkMode: 'yes', locale: 'id' });
+      const { app, fake } = await startApp({ isDarkMode: 'yes', locale: 'id' });
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(app.globalController.themeMode).toBe('light');
       expect(app.globalController.locale).toEqual({ languageCode: 'en' });
@@ -42,21 +54,33 @@ describe('GlobalController settings', () => {
   });
 });
 
+describe('the long-lived controllers', () => {
+  it('are all registered by the root application', async () => {
+    const { app } = await startApp();
+    expect(findController(GlobalController)).toBe(app.globalController);
+    expect(findController(AppOpenAdsController)).toBeInstanceOf(AppOpenAdsController);
+    expect(findController(GameMenuController)).toBeInstanceOf(GameMenuController);
+    expect(findController(SoalController)).toBeInstanceOf(SoalController);
+  });
+});
+
 describe('the app frame', () => {
-  it('applies the theme from the first frame', () => {
-    expect(startApp({ isDarkMode: true }).root.style.getPropertyValue('--page-background')).toBe('#000027');
+  it('applies the theme from the first frame', async () => {
+    expect((await startApp({ isDarkMode: true })).root.style.getPropertyValue('--page-background')).toBe(
+      '#000027',
+    );
   });
 
-  it('takes the language from the settings on the first build only', () => {
-    const { fake, app } = startApp({ locale: 'id' });
+  it('takes the language from the settings on the first build only', async () => {
+    const { fake, app } = await startApp({ locale: 'id' });
     expect(fake.translations.locale).toEqual({ languageCode: 'id' });
     fake.translations.locale = { languageCode: 'en' };
     act(() => app.globalController.update());
     expect(fake.translations.locale).toEqual({ languageCode: 'en' });
   });
 
-  it('follows a change of the device language and rebuilds the screens', () => {
-    const { fake } = startApp({ locale: 'en' });
+  it('follows a change of the device language and rebuilds the screens', async () => {
+    const { fake } = await startApp({ locale: 'en' });
     expect(screen.getByRole('button', { name: 'Mulai' })).toBeTruthy();
     act(() => fake.deviceLanguage.change({ languageCode: 'fr', countryCode: 'FR' }));
     expect(screen.getByRole('button', { name: 'menu_start' })).toBeTruthy();
