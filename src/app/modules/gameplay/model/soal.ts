@@ -56,6 +56,17 @@ function kindOf(value: unknown): string {
   return `a ${typeof value}`;
 }
 
+/**
+ * The six keys are read in the order of QUESTION_KEYS, so the first bad one is the one named.
+ * A plain read: none of the keys exists on Object.prototype, and checking ownership of each
+ * would cost a whole document read a noticeable share of its time.
+ */
+function textOf(json: Record<string, unknown>, key: (typeof QUESTION_KEYS)[number], at: () => string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new QuestionFormatError(`${at()}.${key}`, describe(value));
+  return value;
+}
+
 export class Soal {
   constructor(
     readonly questionText: string,
@@ -66,16 +77,23 @@ export class Soal {
     readonly optionD: string,
   ) {}
 
-  /** `where` prefixes error messages, e.g. "level_2[4]". Extra members are dropped. */
-  static fromJson(json: unknown, where = 'question'): Soal {
+  /**
+   * `where` prefixes error messages, e.g. "level_2[4]"; a function is called only on an error,
+   * so a whole document is read without building a location for every question. Extra members
+   * are dropped.
+   */
+  static fromJson(json: unknown, where: string | (() => string) = 'question'): Soal {
+    const at = typeof where === 'string' ? () => where : where;
     if (!isObject(json))
-      throw new QuestionFormatError(where, `expected a question object, found ${kindOf(json)}`);
-    const [questionText, answerKey, optionA, optionB, optionC, optionD] = QUESTION_KEYS.map((key) => {
-      const value = Object.hasOwn(json, key) ? json[key] : undefined;
-      if (typeof value !== 'string') throw new QuestionFormatError(`${where}.${key}`, describe(value));
-      return value;
-    }) as [string, string, string, string, string, string];
-    return new Soal(questionText, answerKey, optionA, optionB, optionC, optionD);
+      throw new QuestionFormatError(at(), `expected a question object, found ${kindOf(json)}`);
+    return new Soal(
+      textOf(json, 'isi_soal', at),
+      textOf(json, 'jawaban', at),
+      textOf(json, 'pilihanA', at),
+      textOf(json, 'pilihanB', at),
+      textOf(json, 'pilihanC', at),
+      textOf(json, 'pilihanD', at),
+    );
   }
 
   toJson(): SoalJson {
@@ -107,7 +125,7 @@ export class DaftarSoal {
       const items = Object.hasOwn(json, level) ? json[level] : undefined;
       if (!Array.isArray(items))
         throw new QuestionFormatError(level, `expected an array, found ${kindOf(items)}`);
-      return items.map((item, index) => Soal.fromJson(item, `${level}[${index}]`));
+      return items.map((item, index) => Soal.fromJson(item, () => `${level}[${index}]`));
     }) as [Soal[], Soal[], Soal[], Soal[], Soal[]];
     return new DaftarSoal(...levels);
   }
