@@ -61,7 +61,11 @@ function kindOf(value: unknown): string {
  * A plain read: none of the keys exists on Object.prototype, and checking ownership of each
  * would cost a whole document read a noticeable share of its time.
  */
-function textOf(json: Record<string, unknown>, key: (typeof QUESTION_KEYS)[number], at: () => string): string {
+function textOf(
+  json: Record<string, unknown>,
+  key: (typeof QUESTION_KEYS)[number],
+  at: () => string,
+): string {
   const value = json[key];
   if (typeof value !== 'string') throw new QuestionFormatError(`${at()}.${key}`, describe(value));
   return value;
