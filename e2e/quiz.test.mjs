@@ -151,6 +151,8 @@ for (const size of [
       const close = page.getByRole('button', { name: 'Tutup iklan' });
       await close.waitFor({ timeout: 5_000 });
       assert.equal(await page.getByRole('button', { name: 'Remidi' }).count(), 0);
+      await page.waitForFunction(() => document.querySelector('.house-ad img')?.complete);
+      await screenshot(page, `quiz-interstitial-${name}`);
       await close.click();
 
       const board = page.getByRole('region', { name: 'Hasil' });
