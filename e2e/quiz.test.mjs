@@ -172,6 +172,10 @@ for (const size of [
 
       // the stored score survives a reload, which starts again at the main menu
       await page.reload();
+      assert.equal(
+        await page.evaluate(() => localStorage.getItem('bintang_kelas.pref.score_Matematika_1')),
+        '66',
+      );
       await openLevelChooser(page);
       assert.match(await page.locator('.level-row', { hasText: 'Level 1' }).innerText(), /66/);
       assert.deepEqual(
