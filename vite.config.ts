@@ -35,6 +35,9 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // The first visit is already cached for offline use: the worker takes the page at once.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],
