@@ -106,11 +106,15 @@ export async function launchBrowser({ autoplay = false } = {}) {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
-/** A phone-sized page that collects the console lines of the game. */
+/**
+ * A phone-sized page that collects the console lines of the game. The service worker is kept
+ * out unless asked for (`offline: true`): requests it answers from its cache never reach
+ * `page.route`, so fixtures would go unseen.
+ */
 export async function openGame(
   browser,
   url,
-  { width = 360, height = 640, colorScheme = 'light', storage } = {},
+  { width = 360, height = 640, colorScheme = 'light', storage, offline = false } = {},
 ) {
   const context = await browser.newContext({
     viewport: { width, height },
@@ -118,6 +122,7 @@ export async function openGame(
     hasTouch: true,
     isMobile: true,
     colorScheme,
+    serviceWorkers: offline ? 'allow' : 'block',
   });
   if (storage) {
     await context.addInitScript((items) => {

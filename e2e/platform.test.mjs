@@ -80,7 +80,7 @@ describe('the built site', () => {
   });
 
   test('still starts offline after one visit', async () => {
-    const { context, page, lines } = await openGame(browser, server.url);
+    const { context, page, lines } = await openGame(browser, server.url, { offline: true });
     await waitForLine(lines, 'start-up: running');
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
