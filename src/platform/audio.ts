@@ -116,10 +116,11 @@ class HowlerPlayer implements AudioPlayer {
     });
   }
 
+  /** Before the track is open this only records the wish; the open plays it when ready. */
   play(): void {
-    if (!this.howl || this.wanted) return;
+    if (this.released || this.wanted) return;
     this.wanted = true;
-    this.howl.play();
+    this.howl?.play();
   }
 
   stop(): void {

@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HowlerAudioService } from '../../src/platform/audio';
+import { MemoryAssets, RecordingLog } from '../fakes/fake_platform';
+
+interface FakeHowlOptions {
+  src: string[];
+  loop: boolean;
+  volume: number;
+  onload: () => void;
+  onloaderror: (id: number, error: unknown) => void;
+  onend: () => void;
+}
+
+const howls: FakeHowl[] = [];
+
+class FakeHowl {
+  plays = 0;
+  stops = 0;
+  unloaded = false;
+  currentVolume: number;
+  constructor(readonly options: FakeHowlOptions) {
+    this.currentVolume = options.volume;
+    howls.push(this);
+  }
+  play() {
+    this.plays++;
+  }
+  stop() {
+    this.stops++;
+  }
+  volume(value: number) {
+    this.currentVolume = value;
+  }
+  unload() {
+    this.unloaded = true;
+  }
+}
+
+vi.mock('howler', () => ({ Howl: FakeHowl }));
+
+/** Lets the lazy import of howler settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function service() {
+  return new HowlerAudioService(new MemoryAssets(), new RecordingLog());
+}
+
+describe('howler audio service', () => {
+  beforeEach(() => {
+    howls.length = 0;
+  });
+
+  it('plays a looping track at once, stops it and starts it again from the beginning', async () => {
+    const player = service().createPlayer();
+    const opened = player.open('assets/audios/bensound-buddy.mp3', { loop: true });
+    await settle();
+    const howl = howls[0]!;
+    howl.options.onload();
+    await opened;
+    expect(howl.options.loop).toBe(true);
+    expect(howl.options.src).toEqual(['/assets/audios/bensound-buddy.mp3']);
+    expect(howl.plays).toBe(1);
+    expect(player.playing).toBe(true);
+    player.stop();
+    expect(player.playing).toBe(false);
+    player.play();
+    expect(howl.stops).toBe(1);
+    expect(howl.plays).toBe(2);
+  });
+
+  it('keeps a stop or a play asked for while the track is still opening', async () => {
+    const player = service().createPlayer();
+    void player.open('music.mp3', { loop: true });
+    player.stop();
+    await settle();
+    expect(howls[0]!.plays).toBe(0);
+    const again = service().createPlayer();
+    void again.open('music.mp3', { loop: true });
+    again.stop();
+    again.play();
+    await settle();
+    expect(howls[1]!.plays).toBe(1);
+    expect(again.playing).toBe(true);
+  });
+
+  it.each([
+    [-0.5, 0],
+    [0.25, 0.25],
+    [3, 1],
+  ])('clamps the volume %d to %d', async (volume, applied) => {
+    const player = service().createPlayer();
+    void player.open('music.mp3', { loop: true });
+    await settle();
+    player.setVolume(volume);
+    expect(howls[0]!.currentVolume).toBe(applied);
+  });
+
+  it('releases a one-shot sound when it ends, and when it cannot be loaded', async () => {
+    const audio = service();
+    audio.playOnce('assets/audios/bubble.mp3');
+    audio.playOnce('assets/audios/missing.mp3');
+    await settle();
+    expect(audio.liveCount()).toBe(2);
+    howls[0]!.options.onend();
+    howls[1]!.options.onloaderror(0, 'decode error');
+    await settle();
+    expect(audio.liveCount()).toBe(0);
+    expect(howls.every((howl) => howl.unloaded)).toBe(true);
+  });
+
+  it('does not release a looping track when one round ends', async () => {
+    const audio = service();
+    const player = audio.createPlayer();
+    void player.open('music.mp3', { loop: true });
+    await settle();
+    howls[0]!.options.onend();
+    expect(player.playing).toBe(true);
+    expect(audio.liveCount()).toBe(1);
+  });
+});
