@@ -107,14 +107,26 @@ async function browserRows(browser, url) {
   ];
 }
 
-async function moduleRows(context) {
+/**
+ * Each module in tools/bench/ runs in a node process of its own, so one module's garbage
+ * (heap snapshots, say) does not slow the next one's timings.
+ */
+function moduleRows(url) {
   const folder = path.join(ROOT, 'tools', 'bench');
   const rows = [];
   for (const file of readdirSync(folder)
     .filter((name) => name.endsWith('.mjs'))
     .sort()) {
-    const module = await import(pathToFileURL(path.join(folder, file)).href);
-    rows.push(...(await module.run(context)));
+    const script = `
+      const module = await import(${JSON.stringify(pathToFileURL(path.join(folder, file)).href)});
+      const rows = await module.run({ root: ${JSON.stringify(ROOT)}, url: ${JSON.stringify(url)}, log: console.error });
+      console.log(JSON.stringify(rows));`;
+    const output = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    rows.push(...JSON.parse(output.trim().split('\n').at(-1)));
   }
   return rows;
 }
@@ -153,7 +165,7 @@ const server = await serveBuild();
 const browser = await launchBrowser();
 try {
   const rows = [...firstLoadRows(dist), precacheRow(dist), ...(await browserRows(browser, server.url))];
-  rows.push(...(await moduleRows({ root: ROOT, dist: copy, url: server.url, browser, log: console.log })));
+  rows.push(...moduleRows(server.url));
   process.exitCode = print(rows) ? 1 : 0;
 } finally {
   await browser.close();
