@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
@@ -104,6 +105,31 @@ export async function launchBrowser({ autoplay = false } = {}) {
   ];
   if (autoplay) args.push('--autoplay-policy=no-user-gesture-required');
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+/**
+ * For a test file: serves the build and launches chromium before its tests, and stops both
+ * after them. Read `url` and `browser` inside the tests.
+ */
+export function servedGame({ autoplay = false } = {}) {
+  let server;
+  let browser;
+  before(async () => {
+    server = await serveBuild();
+    browser = await launchBrowser({ autoplay });
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  return {
+    get url() {
+      return server.url;
+    },
+    get browser() {
+      return browser;
+    },
+  };
 }
 
 /**

@@ -1,8 +1,8 @@
 // The menus as a player meets them, in Chromium and in real time: the whole game from the main
 // menu, the settings and about dialogs, the browser's back, and app-open ads on returning.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { launchBrowser, openGame, screenshot, serveBuild, waitForLine } from './lib.mjs';
+import { describe, test } from 'node:test';
+import { openGame, screenshot, servedGame, waitForLine } from './lib.mjs';
 
 const APP_OPEN_COUNTER = 'bintang_kelas.pref.showCounterAppOpen';
 const DARK = { 'bintang_kelas.settings': '{"isDarkMode":true}' };
@@ -33,19 +33,10 @@ const QUESTIONS = {
   level_5: [],
 };
 
-let server;
-let browser;
-before(async () => {
-  server = await serveBuild();
-  browser = await launchBrowser({ autoplay: true });
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const served = servedGame({ autoplay: true });
 
 async function start(options = {}) {
-  const game = await openGame(browser, server.url, options);
+  const game = await openGame(served.browser, served.url, options);
   await game.page.route('**/assets/document/matematika.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(QUESTIONS) }),
   );

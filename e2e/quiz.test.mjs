@@ -1,8 +1,8 @@
 // A player's run of a small level in real time: the three pictures of the answer buttons, the
 // interstitial before the result, the result's numbers, and the score kept after a reload.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, screenshot, serveBuild, waitForLine } from './lib.mjs';
+import { test } from 'node:test';
+import { openGame, screenshot, servedGame, waitForLine } from './lib.mjs';
 
 const SUBJECT = 'Matematika';
 const LONG_QUESTION =
@@ -36,35 +36,15 @@ const FIXTURE = {
   level_5: [],
 };
 
-let server;
-let browser;
-before(async () => {
-  server = await serveBuild();
-  browser = await launchBrowser({ autoplay: true });
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const served = servedGame({ autoplay: true });
 
-/** A phone with the fixture served for the subject's document; no service worker, so the route sees every request. */
+/** A phone with the fixture served for the subject's document (asked for only when a level is chosen). */
 async function openPhone({ width, height }) {
-  const context = await browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: 'block',
-  });
-  await context.route('**/assets/document/matematika.json', (route) =>
+  const phone = await openGame(served.browser, served.url, { width, height });
+  await phone.context.route('**/assets/document/matematika.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(FIXTURE) }),
   );
-  const page = await context.newPage();
-  const lines = [];
-  page.on('console', (message) => lines.push(message.text()));
-  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
-  await page.goto(server.url);
-  return { context, page, lines };
+  return phone;
 }
 
 async function openLevelChooser(page) {

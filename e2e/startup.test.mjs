@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { launchBrowser, openGame, screenshot, serveBuild, waitForLine } from './lib.mjs';
+import { test } from 'node:test';
+import { openGame, screenshot, servedGame, waitForLine } from './lib.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await serveBuild();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const served = servedGame();
 
 test('the game starts in order and shows the main menu', async () => {
-  const { context, page, lines } = await openGame(browser, server.url);
+  const { context, page, lines } = await openGame(served.browser, served.url);
   await waitForLine(lines, 'start-up: running');
   const order = lines.filter((line) => line.startsWith('start-up: '));
   assert.deepEqual(order, [
