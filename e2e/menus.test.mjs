@@ -224,7 +224,7 @@ describe('the about dialog', () => {
     await page.waitForFunction(() => globalThis.__mail !== undefined);
     assert.equal(
       await page.evaluate(() => globalThis.__mail),
-      'mailto:halo%40bintangkelas.id?subject=BintangKelas',
+      'mailto:halo@bintangkelas.id?subject=BintangKelas',
     );
     // The dialog stays open behind the links.
     await button(page, 'Tutup').click();

@@ -74,7 +74,9 @@ function feedbackMail(env: Env): string {
   const address = required(env, 'VITE_FEEDBACK_EMAIL');
   if (!MAIL_ADDRESS.test(address))
     throw new AboutSettingError('VITE_FEEDBACK_EMAIL', `is not a mail address: "${address}"`);
-  return `mailto:${encodeURIComponent(address)}?subject=${encodeURIComponent(FEEDBACK_SUBJECT)}`;
+  // The address is encoded as one path; its single "@" stays readable, as mail apps expect.
+  const path = encodeURIComponent(address).replace('%40', '@');
+  return `mailto:${path}?subject=${encodeURIComponent(FEEDBACK_SUBJECT)}`;
 }
 
 /** Reads and checks the settings; a wrong one fails with the variable's name. */

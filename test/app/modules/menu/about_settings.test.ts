@@ -20,7 +20,7 @@ describe('the about dialog settings', () => {
     expect(settings.storeDeveloperPage).toBe(
       'https://play.google.com/store/apps/dev?id=Studio+Contoh+%26+Kawan',
     );
-    expect(settings.feedbackMail).toBe('mailto:saran%2Bkuis%40contoh.id?subject=BintangKelas');
+    expect(settings.feedbackMail).toBe('mailto:saran%2Bkuis@contoh.id?subject=BintangKelas');
     expect(settings.developerProfile).toBe('https://contoh.id/profil');
     expect(developerLine(settings)).toBe('Developer: Studio Contoh');
   });
@@ -49,6 +49,6 @@ describe('the about dialog settings', () => {
     const settings = aboutSettings();
     expect(settings.developerName).toBe('Studio Bintang Kelas');
     expect(settings.storeDeveloperPage).toMatch(/^https:\/\/play\.google\.com\/store\/apps\/dev\?id=./);
-    expect(settings.feedbackMail).toMatch(/^mailto:[^?]+%40[^?]+\?subject=BintangKelas$/);
+    expect(settings.feedbackMail).toMatch(/^mailto:[^?@]+@[^?@]+\?subject=BintangKelas$/);
   });
 });

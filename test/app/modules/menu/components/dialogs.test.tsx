@@ -219,7 +219,7 @@ describe('the about dialog', () => {
     await tapWood('Profil Developer');
     expect(fake.urls.launched).toEqual([
       'https://play.google.com/store/apps/dev?id=Studio+Bintang+Kelas',
-      'mailto:halo%40bintangkelas.id?subject=BintangKelas',
+      'mailto:halo@bintangkelas.id?subject=BintangKelas',
       'https://bintangkelas.id/studio',
     ]);
     expect(fake.audio.playedOnce.filter((key) => key === Sounds.bubble)).toHaveLength(3);
