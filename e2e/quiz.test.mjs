@@ -92,9 +92,10 @@ const IDLE = 'button_jawaban.png';
 const LOCK = 'button_jawaban_lock.png';
 const RIGHT = 'button_jawaban_benar.png';
 
+// The ad is closed by its button on one phone and by the system back action on the other.
 for (const size of [
-  { width: 360, height: 640 },
-  { width: 412, height: 915 },
+  { width: 360, height: 640, closeAd: 'button' },
+  { width: 412, height: 915, closeAd: 'back' },
 ]) {
   const name = `${size.width}x${size.height}`;
   test(`a small level played in real time at ${name}`, async () => {
@@ -133,7 +134,8 @@ for (const size of [
       assert.equal(await page.getByRole('button', { name: 'Remidi' }).count(), 0);
       await page.waitForFunction(() => document.querySelector('.house-ad img')?.complete);
       await screenshot(page, `quiz-interstitial-${name}`);
-      await close.click();
+      if (size.closeAd === 'back') await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+      else await close.click();
 
       const board = page.getByRole('region', { name: 'Hasil' });
       await board.waitFor();

@@ -14,6 +14,32 @@ export const HOUSE_BANNERS = ['assets/images/ads/house_banner_1.png', 'assets/im
 export const HOUSE_FULLSCREEN = 'assets/images/ads/house_fullscreen.png';
 const HOUSE_ALT = 'Promosi Bintang Kelas: ayo belajar setiap hari!';
 
+/**
+ * The session history as a full-screen ad needs it: an entry of its own while it shows, so
+ * the system back action closes the ad, as on a phone, rather than the screen beneath it.
+ */
+export interface AdHistory {
+  push(): void;
+  back(): void;
+  onPop(listener: () => void): () => void;
+}
+
+export class BrowserAdHistory implements AdHistory {
+  push(): void {
+    window.history.pushState({ houseAd: true }, '');
+  }
+
+  back(): void {
+    window.history.back();
+  }
+
+  onPop(listener: () => void): () => void {
+    const handler = () => listener();
+    window.addEventListener('popstate', handler);
+    return () => window.removeEventListener('popstate', handler);
+  }
+}
+
 /** Anchored adaptive banners are 15% of the width, between 50 and 90 high, as on phones. */
 export function anchoredBannerHeight(width: number): number {
   return Math.min(90, Math.max(50, Math.round(width * 0.15)));
@@ -29,6 +55,7 @@ export class HouseAdsService implements AdsService {
 
   constructor(
     private readonly assets: AssetBundle,
+    private readonly history: AdHistory = new BrowserAdHistory(),
     private readonly overlayHost: () => HTMLElement = () => document.body,
   ) {}
 
@@ -61,7 +88,10 @@ export class HouseAdsService implements AdsService {
   private loadFullScreen(adUnitId: string, callbacks: FullScreenLoadCallbacks): void {
     if (adUnitId.length === 0) throw new Error('ad unit id is empty');
     this.assets.loadImage(HOUSE_FULLSCREEN).then(
-      () => callbacks.onLoaded(new HouseFullScreenAd(this.assets.url(HOUSE_FULLSCREEN), this.overlayHost)),
+      () =>
+        callbacks.onLoaded(
+          new HouseFullScreenAd(this.assets.url(HOUSE_FULLSCREEN), this.history, this.overlayHost),
+        ),
       (error: unknown) => callbacks.onFailed(adError(error)),
     );
   }
@@ -119,9 +149,11 @@ class HouseFullScreenAd implements FullScreenAd {
   fullScreenCallbacks: FullScreenCallbacks = {};
   private state: 'ready' | 'showing' | 'done' = 'ready';
   private layer: HTMLElement | undefined;
+  private stopListening: () => void = () => {};
 
   constructor(
     private readonly imageUrl: string,
+    private readonly history: AdHistory,
     private readonly host: () => HTMLElement,
   ) {}
 
@@ -141,8 +173,11 @@ class HouseFullScreenAd implements FullScreenAd {
     close.className = 'house-ad__close';
     close.textContent = '✕';
     close.setAttribute('aria-label', 'Tutup iklan');
-    close.addEventListener('click', () => this.dismiss());
+    // Leaving the ad's own history entry is what closes it, by this button or by back.
+    close.addEventListener('click', () => this.history.back());
     layer.append(image, close);
+    this.history.push();
+    this.stopListening = this.history.onPop(() => this.dismiss());
     this.host().append(layer);
     this.layer = layer;
     close.focus();
@@ -156,6 +191,7 @@ class HouseFullScreenAd implements FullScreenAd {
 
   private removeLayer(): void {
     this.state = 'done';
+    this.stopListening();
     this.layer?.remove();
     this.layer = undefined;
   }
