@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { kindOf } from './json_kind';
 
 /** This build's environment; its configuration asset is read first. */
 export const BUILD_ENVIRONMENT = 'prod';
@@ -14,13 +15,6 @@ export class ConfigError extends Error {
     super(message);
     this.name = 'ConfigError';
   }
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'missing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return `a ${typeof value}`;
 }
 
 /** The ad unit identifiers, read once at start-up from the configuration asset. */
@@ -45,7 +39,7 @@ export class ConfigReader {
       throw new ConfigError(`${asset}: not valid JSON (${(error as Error).message})`);
     }
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-      throw new ConfigError(`${asset}: the top level must be an object, found ${describe(parsed)}`);
+      throw new ConfigError(`${asset}: the top level must be an object, found ${kindOf(parsed)}`);
     }
     ConfigReader.config = parsed as Record<string, unknown>;
   }
@@ -67,7 +61,7 @@ export class ConfigReader {
     if (!config) throw new ConfigError('the configuration has not been read');
     const value = Object.hasOwn(config, key) ? config[key] : undefined;
     if (typeof value !== 'string')
-      throw new TypeError(`configuration "${key}": expected a text, found ${describe(value)}`);
+      throw new TypeError(`configuration "${key}": expected a text, found ${kindOf(value)}`);
     return value;
   }
 

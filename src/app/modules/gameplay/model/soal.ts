@@ -1,3 +1,5 @@
+import { kindOf } from '../../../../utils/json_kind';
+
 /** One question as the question documents hold it. */
 export interface SoalJson {
   isi_soal: string;
@@ -39,21 +41,11 @@ export class QuestionFormatError extends Error {
 }
 
 function describe(value: unknown): string {
-  if (value === undefined) return 'missing';
-  if (value === null) return 'null where a text belongs';
-  if (Array.isArray(value)) return 'an array where a text belongs';
-  return `a ${typeof value} where a text belongs`;
+  return value === undefined ? 'missing' : `${kindOf(value)} where a text belongs`;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function kindOf(value: unknown): string {
-  if (value === undefined) return 'missing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return `a ${typeof value}`;
 }
 
 /**
