@@ -1,3 +1,5 @@
+import type { ComponentChild } from 'preact';
+
 /** The advertising the game uses, so a native ads network can plug in behind it later. */
 export interface AdSize {
   readonly width: number;
@@ -37,6 +39,23 @@ export interface FullScreenAd {
 export interface FullScreenLoadCallbacks {
   onLoaded(ad: FullScreenAd): void;
   onFailed(error: AdError): void;
+}
+
+/** A full-screen ad's place among the screens while it shows; closing it twice is closing it once. */
+export interface AdCover {
+  close(): void;
+}
+
+/**
+ * Where a full-screen ad shows: the top entry of the navigator's stack, so the system back
+ * action reaches it first, nothing beneath it can be tapped and a run beneath it waits.
+ */
+export interface AdCoverHost {
+  /**
+   * `view` draws the ad in the page, or is null where the ads network draws it natively over
+   * the page; `onSystemBack` hears the system back action while the ad is on top.
+   */
+  openCover(view: (() => ComponentChild) | null, onSystemBack: () => void): AdCover;
 }
 
 export interface AdsService {

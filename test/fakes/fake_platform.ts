@@ -108,13 +108,21 @@ export class RecordingUrlLauncher implements UrlLauncher {
 }
 
 export class FakeLifecycle implements Lifecycle {
-  private readonly listeners = new Set<() => void>();
+  private readonly resumedListeners = new Set<() => void>();
+  private readonly hiddenListeners = new Set<() => void>();
   onResumed(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.resumedListeners.add(listener);
+    return () => this.resumedListeners.delete(listener);
+  }
+  onHidden(listener: () => void): () => void {
+    this.hiddenListeners.add(listener);
+    return () => this.hiddenListeners.delete(listener);
+  }
+  hide(): void {
+    for (const listener of this.hiddenListeners) listener();
   }
   resume(): void {
-    for (const listener of this.listeners) listener();
+    for (const listener of this.resumedListeners) listener();
   }
 }
 

@@ -55,3 +55,24 @@ describe('WebLifecycle', () => {
     expect(resumed).not.toHaveBeenCalled();
   });
 });
+
+describe('WebLifecycle going to the background', () => {
+  let stop: () => void = () => {};
+  afterEach(() => stop());
+
+  it('reports each hide once, whether by visibility or page hide, and nothing while visible', () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+    visibility = 'visible';
+    const hidden = vi.fn();
+    stop = new WebLifecycle(document).onHidden(hidden);
+    setVisibility('visible');
+    expect(hidden).not.toHaveBeenCalled();
+    setVisibility('hidden');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(hidden).toHaveBeenCalledTimes(1);
+    setVisibility('visible');
+    window.dispatchEvent(new Event('pagehide'));
+    setVisibility('hidden');
+    expect(hidden).toHaveBeenCalledTimes(2);
+  });
+});
