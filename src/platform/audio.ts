@@ -15,6 +15,12 @@ export interface AudioPlayer {
   stop(): void;
   /** Clamped to 0..1. */
   setVolume(volume: number): void;
+  /**
+   * Silences the player while the game is in the background, where it is; `resume` goes on
+   * from there if it was playing. Neither changes `playing`, the wish to play.
+   */
+  pause(): void;
+  resume(): void;
   readonly playing: boolean;
   release(): void;
 }
@@ -72,6 +78,7 @@ export class HowlerAudioService implements AudioService {
 class HowlerPlayer implements AudioPlayer {
   private howl: Howl | undefined;
   private wanted = false;
+  private suspended = false;
   private volume = 1;
   private released = false;
   releaseWhenEnded = false;
@@ -112,7 +119,7 @@ class HowlerPlayer implements AudioPlayer {
         },
       });
       this.howl = howl;
-      if (this.wanted) howl.play();
+      if (this.wanted && !this.suspended) howl.play();
     });
   }
 
@@ -120,7 +127,18 @@ class HowlerPlayer implements AudioPlayer {
   play(): void {
     if (this.released || this.wanted) return;
     this.wanted = true;
-    this.howl?.play();
+    if (!this.suspended) this.howl?.play();
+  }
+
+  pause(): void {
+    this.suspended = true;
+    if (this.wanted) this.howl?.pause();
+  }
+
+  resume(): void {
+    if (!this.suspended) return;
+    this.suspended = false;
+    if (this.wanted && !this.released) this.howl?.play();
   }
 
   stop(): void {

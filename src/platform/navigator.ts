@@ -1,5 +1,6 @@
-import { type ReadonlySignal, signal } from '@preact/signals';
+import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
+import type { AdCover, AdCoverHost } from './ads';
 
 export type RouteBuilder = () => ComponentChild;
 
@@ -12,24 +13,45 @@ export interface RouteEntry {
   readonly id: number;
   /** The route name, or for a page pushed directly the key that identifies it. */
   readonly name: string;
-  readonly kind: 'page' | 'dialog';
+  /** A cover is a full-screen ad: only the ad itself closes it. */
+  readonly kind: 'page' | 'dialog' | 'cover';
   readonly build: RouteBuilder;
   readonly barrierDismissible: boolean;
 }
 
-export interface Navigator {
+/**
+ * A tap's action that waits (for a press animation, a document): it may still run only while
+ * `current` holds, that is while its screen is on top and nothing was opened or closed since.
+ */
+export interface ScreenAction {
+  readonly current: boolean;
+  /** Frees the screen for its next action. */
+  end(): void;
+}
+
+export interface Navigator extends AdCoverHost {
   readonly stack: ReadonlySignal<readonly RouteEntry[]>;
   readonly currentName: string | undefined;
+  /** True while a full-screen ad is open over the screens. */
+  readonly covered: ReadonlySignal<boolean>;
   /** Registers the route table and opens the initial route. */
   start(routes: readonly RouteDefinition[], initialRoute: string): void;
   pushNamed(name: string): void;
   /** Pushes a page directly; `key` tells two pushes of the same page apart from two pages. */
   push(key: string, build: RouteBuilder): void;
   replaceNamed(name: string): void;
-  /** The system back action: closes the top dialog or route; on the first route it does nothing. */
+  /**
+   * The system back action: closes the top dialog or route, or hands the back to the
+   * full-screen ad on top; on the first route it does nothing.
+   */
   back(): void;
   /** Opens a modal dialog; resolves when it closes, by whatever way. */
   showDialog(build: RouteBuilder, options?: { barrierDismissible?: boolean }): Promise<void>;
+  /**
+   * Starts an action of the screen `entryId`; none while that screen is not on top or one
+   * of its actions is still under way.
+   */
+  beginAction(entryId: number): ScreenAction | undefined;
 }
 
 /** The browser's session history as the navigator needs it. */
@@ -54,18 +76,30 @@ export class UnknownRouteError extends Error {
 }
 
 /**
- * A stack of routes mirrored in the session history, so the browser's back (and Android's
- * back button) is the system back action. Entries carry the route depth in their state; the
- * address never changes.
+ * A stack of routes, dialogs and full-screen ads, mirrored in the session history so the
+ * browser's back (and Android's back button) is the system back action. The navigator is the
+ * history's one writer. History entries carry only a depth: the stack is the truth, and the
+ * history is moved after it, one traversal at a time. The address never changes.
  */
 export class StackNavigator implements Navigator {
   private readonly entries = signal<readonly RouteEntry[]>([]);
   readonly stack: ReadonlySignal<readonly RouteEntry[]> = this.entries;
+  readonly covered: ReadonlySignal<boolean> = computed(() =>
+    this.entries.value.some((entry) => entry.kind === 'cover'),
+  );
   private routes = new Map<string, RouteBuilder>();
   private nextId = 1;
-  private ownPops = 0;
+  /** Grows with every change of the stack; an action begun at another revision is stale. */
+  private revision = 0;
   private readonly dialogClosers = new Map<number, () => void>();
+  private readonly coverBacks = new Map<number, () => void>();
+  private readonly busyScreens = new Set<number>();
+  /** Navigation asked for while a full-screen ad is on top, run once it has closed. */
+  private readonly waiting: (() => void)[] = [];
   private readonly session = Math.random().toString(36).slice(2);
+  private historyDepth = 0;
+  /** The depth a traversal of ours is going to; history writes wait until it has arrived. */
+  private traversalTarget: number | undefined;
 
   constructor(private readonly history: HistoryPort) {
     history.onPop((state) => this.onHistoryPop(state));
@@ -79,10 +113,15 @@ export class StackNavigator implements Navigator {
     return this.entries.value.at(-1);
   }
 
+  private topIsCover(): boolean {
+    return this.top()?.kind === 'cover';
+  }
+
   start(routes: readonly RouteDefinition[], initialRoute: string): void {
     this.routes = new Map(routes.map((route) => [route.name, route.page]));
     this.history.replaceState(this.stateAt(0));
-    this.entries.value = [this.page(initialRoute, this.builder(initialRoute))];
+    this.historyDepth = 0;
+    this.setEntries([this.page(initialRoute, this.builder(initialRoute))]);
   }
 
   pushNamed(name: string): void {
@@ -90,43 +129,92 @@ export class StackNavigator implements Navigator {
   }
 
   push(key: string, build: RouteBuilder): void {
-    if (this.currentName === key) return;
-    this.add(this.page(key, build));
+    this.whenUncovered(() => {
+      if (this.currentName === key) return;
+      this.add(this.page(key, build));
+    });
   }
 
   replaceNamed(name: string): void {
-    if (this.currentName === name) return;
     const build = this.builder(name);
-    const below = this.entries.value.slice(0, -1);
-    this.entries.value = [...below, this.page(name, build)];
-    this.history.replaceState(this.stateAt(below.length));
+    this.whenUncovered(() => {
+      if (this.currentName === name) return;
+      const top = this.top();
+      if (top) this.forget(top.id);
+      // The depth stays, so the history entry that stands for it stays too.
+      this.setEntries([...this.entries.value.slice(0, -1), this.page(name, build)]);
+    });
   }
 
   back(): void {
-    if (this.entries.value.length <= 1) return;
-    this.pop();
-    this.ownPops++;
-    this.history.go(-1);
+    const length = this.entries.value.length;
+    if (length <= 1) return;
+    this.backTo(length - 2);
+    this.syncHistory();
   }
 
   showDialog(build: RouteBuilder, options: { barrierDismissible?: boolean } = {}): Promise<void> {
-    const entry: RouteEntry = {
-      id: this.nextId++,
-      name: `dialog:${this.nextId}`,
-      kind: 'dialog',
-      build,
-      barrierDismissible: options.barrierDismissible ?? true,
-    };
     return new Promise((resolve) => {
-      this.dialogClosers.set(entry.id, resolve);
-      this.add(entry);
+      this.whenUncovered(() => {
+        const entry = this.entry('dialog', build, options.barrierDismissible ?? true);
+        this.dialogClosers.set(entry.id, resolve);
+        this.add(entry);
+      });
     });
+  }
+
+  openCover(view: RouteBuilder | null, onSystemBack: () => void): AdCover {
+    const entry = this.entry('cover', view ?? (() => null), false);
+    this.coverBacks.set(entry.id, onSystemBack);
+    this.add(entry);
+    let open = true;
+    return {
+      close: () => {
+        if (!open) return;
+        open = false;
+        this.remove(entry.id);
+        this.syncHistory();
+        this.runWaiting();
+      },
+    };
+  }
+
+  beginAction(entryId: number): ScreenAction | undefined {
+    if (this.top()?.id !== entryId || this.busyScreens.has(entryId)) return undefined;
+    this.busyScreens.add(entryId);
+    const begunAt = this.revision;
+    const navigator = this;
+    let ended = false;
+    return {
+      get current() {
+        return !ended && navigator.top()?.id === entryId && navigator.revision === begunAt;
+      },
+      end: () => {
+        if (ended) return;
+        ended = true;
+        this.busyScreens.delete(entryId);
+      },
+    };
+  }
+
+  private whenUncovered(navigation: () => void): void {
+    if (this.topIsCover()) this.waiting.push(navigation);
+    else navigation();
+  }
+
+  private runWaiting(): void {
+    while (this.waiting.length > 0 && !this.topIsCover()) this.waiting.shift()?.();
   }
 
   private builder(name: string): RouteBuilder {
     const build = this.routes.get(name);
     if (!build) throw new UnknownRouteError(name);
     return build;
+  }
+
+  private entry(kind: RouteEntry['kind'], build: RouteBuilder, barrierDismissible: boolean): RouteEntry {
+    const id = this.nextId++;
+    return { id, name: `${kind}:${id}`, kind, build, barrierDismissible };
   }
 
   private page(name: string, build: RouteBuilder): RouteEntry {
@@ -137,41 +225,78 @@ export class StackNavigator implements Navigator {
     return { bintangKelas: this.session, depth };
   }
 
-  private add(entry: RouteEntry): void {
-    this.entries.value = [...this.entries.value, entry];
-    this.history.pushState(this.stateAt(this.entries.value.length - 1));
+  private setEntries(entries: readonly RouteEntry[]): void {
+    this.revision++;
+    this.entries.value = entries;
   }
 
-  private pop(): void {
-    const removed = this.top();
-    this.entries.value = this.entries.value.slice(0, -1);
-    if (!removed) return;
-    const close = this.dialogClosers.get(removed.id);
+  private add(entry: RouteEntry): void {
+    this.setEntries([...this.entries.value, entry]);
+    this.syncHistory();
+  }
+
+  private remove(id: number): void {
+    this.forget(id);
+    this.setEntries(this.entries.value.filter((entry) => entry.id !== id));
+  }
+
+  private forget(id: number): void {
+    this.busyScreens.delete(id);
+    this.coverBacks.delete(id);
+    const close = this.dialogClosers.get(id);
     if (close) {
-      this.dialogClosers.delete(removed.id);
+      this.dialogClosers.delete(id);
       close();
     }
   }
 
-  private onHistoryPop(state: unknown): void {
-    if (this.ownPops > 0) {
-      this.ownPops--;
+  /**
+   * The system back action down to `depth`. A full-screen ad on top hears it instead and
+   * decides; a native ad may ignore it, and the history entry it stands on is then restored.
+   */
+  private backTo(depth: number): void {
+    const top = this.top();
+    if (top?.kind === 'cover') {
+      this.coverBacks.get(top.id)?.();
       return;
     }
+    while (this.entries.value.length - 1 > Math.max(depth, 0) && !this.topIsCover()) {
+      const removed = this.top();
+      if (removed) this.remove(removed.id);
+    }
+  }
+
+  /** Moves the history to the stack's depth: pushes up at once, or one traversal down. */
+  private syncHistory(): void {
+    if (this.traversalTarget !== undefined) return;
+    const topDepth = this.entries.value.length - 1;
+    if (this.historyDepth > topDepth) {
+      this.traversalTarget = topDepth;
+      this.history.go(topDepth - this.historyDepth);
+      return;
+    }
+    while (this.historyDepth < topDepth) {
+      this.historyDepth++;
+      this.history.pushState(this.stateAt(this.historyDepth));
+    }
+  }
+
+  private onHistoryPop(state: unknown): void {
     const entry = state as Partial<EntryState> | null;
     if (entry?.bintangKelas !== this.session || typeof entry.depth !== 'number') {
       // An entry left by an earlier page load (before a reload): keep going back past it.
       this.history.go(-1);
       return;
     }
-    const topDepth = this.entries.value.length - 1;
-    if (entry.depth < topDepth) {
-      while (this.entries.value.length - 1 > entry.depth) this.pop();
-    } else if (entry.depth > topDepth) {
-      // Forward into a route that was closed: it no longer exists, so return to where we are.
-      this.ownPops++;
-      this.history.go(topDepth - entry.depth);
-    }
+    const target = this.traversalTarget;
+    this.traversalTarget = undefined;
+    this.historyDepth = entry.depth;
+    // Below where we were going (or where we were): the player pressed back.
+    const playerWentBack =
+      target === undefined ? entry.depth < this.entries.value.length - 1 : entry.depth < target;
+    if (playerWentBack) this.backTo(entry.depth);
+    this.syncHistory();
+    this.runWaiting();
   }
 }
 

@@ -1,3 +1,5 @@
+import { effect, type ReadonlySignal } from '@preact/signals';
+
 export class CancelledError extends Error {
   constructor() {
     super('cancelled');
@@ -21,6 +23,55 @@ export function delay(ms: number, signal?: AbortSignal): Promise<void> {
       reject(new CancelledError());
     };
     signal?.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+/**
+ * Waits `ms` of time in which `paused` is false: the wait stands still while it is true and
+ * goes on from where it stood. An abort of `signal` ends it with a CancelledError.
+ */
+export function delayWhileRunning(
+  ms: number,
+  paused: ReadonlySignal<boolean>,
+  signal?: AbortSignal,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new CancelledError());
+      return;
+    }
+    let remaining = ms;
+    let startedAt = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopWatching: () => void = () => {};
+    const end = () => {
+      stopWatching();
+      clearTimeout(timer);
+      timer = undefined;
+      signal?.removeEventListener('abort', onAbort);
+    };
+    const onAbort = () => {
+      end();
+      reject(new CancelledError());
+    };
+    const run = () => {
+      startedAt = Date.now();
+      timer = setTimeout(() => {
+        end();
+        resolve();
+      }, remaining);
+    };
+    const hold = () => {
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      timer = undefined;
+      remaining = Math.max(0, remaining - (Date.now() - startedAt));
+    };
+    signal?.addEventListener('abort', onAbort, { once: true });
+    stopWatching = effect(() => {
+      if (paused.value) hold();
+      else if (timer === undefined) run();
+    });
   });
 }
 

@@ -18,7 +18,8 @@ export function createWebPlatform(): Platform {
   const assets = new WebAssetBundle();
   const preferences: Promise<PreferenceStore> = Promise.resolve(new StoredPreferenceStore(storage));
   const audio = new HowlerAudioService(assets, log);
-  const ads = new HouseAdsService(assets);
+  const navigator = new StackNavigator(new BrowserHistory());
+  const ads = new HouseAdsService(assets, navigator);
   const services: Platform = {
     log,
     assets,
@@ -29,7 +30,7 @@ export function createWebPlatform(): Platform {
     urls: new WebUrlLauncher(),
     lifecycle: new WebLifecycle(),
     metrics: new WebScreenMetrics(),
-    navigator: new StackNavigator(new BrowserHistory()),
+    navigator,
     translations: new TranslationLookup(),
     deviceLanguage: new BrowserDeviceLanguage(),
   };

@@ -1,4 +1,6 @@
 import type {
+  AdCover,
+  AdCoverHost,
   AdError,
   AdSize,
   AdsService,
@@ -41,20 +43,31 @@ export class FakeBanner implements BannerAd {
   }
 }
 
+/** Shown over the screens as a real one is, when the fake service has somewhere to put it. */
 export class FakeFullScreenAd implements FullScreenAd {
   fullScreenCallbacks: FullScreenCallbacks = {};
   shown = 0;
   released = false;
   failToShow = false;
+  private cover: AdCover | undefined;
+
+  constructor(private readonly covers?: AdCoverHost) {}
 
   async show(): Promise<void> {
     if (this.failToShow) throw new Error('the ad cannot be shown');
     this.shown++;
+    this.cover = this.covers?.openCover(null, () => this.dismiss());
   }
   release(): void {
     this.released = true;
+    this.cover?.close();
   }
+  /** The player closes the ad. */
   dismiss(): void {
+    if (this.cover) {
+      this.cover.close();
+      this.cover = undefined;
+    }
     this.fullScreenCallbacks.onDismissed?.();
   }
 }
@@ -79,6 +92,8 @@ export class FakeAdsService implements AdsService {
   /** Makes the next full-screen load request throw at once. */
   throwOnLoad: Error | undefined;
   private live = 0;
+
+  constructor(private readonly covers?: AdCoverHost) {}
 
   async initialize(): Promise<void> {
     this.initialised++;
@@ -113,7 +128,7 @@ export class FakeAdsService implements AdsService {
       adUnitId,
       callbacks,
       load: () => {
-        const ad = new FakeFullScreenAd();
+        const ad = new FakeFullScreenAd(this.covers);
         callbacks.onLoaded(ad);
         return ad;
       },

@@ -6,6 +6,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   playing = false;
   volume = 1;
   released = false;
+  /** In the background: silent, whatever `playing` says. */
+  paused = false;
   /** Times playback started from the beginning (open, or play after stop). */
   starts = 0;
 
@@ -30,6 +32,16 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
   setVolume(volume: number): void {
     this.volume = clampVolume(volume);
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  resume(): void {
+    this.paused = false;
+  }
+  /** What the player hears. */
+  get audible(): boolean {
+    return this.playing && !this.paused;
   }
   release(): void {
     if (this.released) return;

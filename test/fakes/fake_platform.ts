@@ -62,11 +62,16 @@ export class MemorySettingsBox implements SettingsBox {
   }
 }
 
-/** The session history in memory; `systemBack` is the player pressing the browser's back. */
+/**
+ * The session history in memory; `systemBack` is the player pressing the browser's back.
+ * With `asyncPops` a traversal reports its pop a moment later, as browsers do.
+ */
 export class MemoryHistory implements HistoryPort {
   private readonly entries: unknown[] = [null];
   private index = 0;
   private listener: (state: unknown) => void = () => {};
+
+  constructor(private readonly options: { asyncPops?: boolean } = {}) {}
 
   get state(): unknown {
     return this.entries[this.index];
@@ -85,10 +90,14 @@ export class MemoryHistory implements HistoryPort {
     this.entries[this.index] = state;
   }
   go(delta: number): void {
-    const target = this.index + delta;
-    if (target < 0 || target >= this.entries.length) return;
-    this.index = target;
-    this.listener(this.entries[target]);
+    const traverse = () => {
+      const target = this.index + delta;
+      if (target < 0 || target >= this.entries.length) return;
+      this.index = target;
+      this.listener(this.entries[target]);
+    };
+    if (this.options.asyncPops) queueMicrotask(traverse);
+    else traverse();
   }
   onPop(listener: (state: unknown) => void): void {
     this.listener = listener;
@@ -170,6 +179,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   const history = new MemoryHistory();
   const storage = new MemoryStorage();
   const store = new StoredPreferenceStore(storage);
+  const navigator = new StackNavigator(history);
   const services: FakePlatform = {
     log,
     assets: new MemoryAssets(),
@@ -178,11 +188,11 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     store,
     storage,
     audio: new FakeAudioService(),
-    ads: new FakeAdsService(),
+    ads: new FakeAdsService(navigator),
     urls: new RecordingUrlLauncher(),
     lifecycle: new FakeLifecycle(),
     metrics: new FixedScreenMetrics(options.width ?? 360, options.height ?? 640),
-    navigator: new StackNavigator(history),
+    navigator,
     history,
     translations: new TranslationLookup(),
     deviceLanguage: new FakeDeviceLanguage(),

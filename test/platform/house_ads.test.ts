@@ -1,43 +1,34 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { h } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdError, BannerAd, FullScreenAd } from '../../src/platform/ads';
 import {
-  type AdHistory,
   anchoredBannerHeight,
   HOUSE_BANNERS,
   HOUSE_FULLSCREEN,
   HouseAdsService,
 } from '../../src/platform/house_ads';
-import { MemoryAssets } from '../fakes/fake_platform';
+import { StackNavigator } from '../../src/platform/navigator';
+import { NavigatorView } from '../../src/platform/navigator_view';
+import { MemoryAssets, MemoryHistory } from '../fakes/fake_platform';
 
-/** The ad's history entries; `back` pops as the browser would, a moment later. */
-class FakeAdHistory implements AdHistory {
-  entries = 0;
-  private readonly listeners = new Set<() => void>();
-  push(): void {
-    this.entries++;
-  }
-  back(): void {
-    this.entries--;
-    queueMicrotask(() => {
-      for (const listener of [...this.listeners]) listener();
-    });
-  }
-  onPop(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
-
-function setUp({ withCreatives = true } = {}) {
+function setUp({ withCreatives = true, asyncPops = false } = {}) {
   const assets = new MemoryAssets();
   if (withCreatives) {
     for (const key of [...HOUSE_BANNERS, HOUSE_FULLSCREEN])
       assets.images.set(key, { width: 1440, height: 180 });
   }
-  const history = new FakeAdHistory();
-  const host = document.createElement('div');
-  document.body.append(host);
-  return { ads: new HouseAdsService(assets, history, () => host), history, host };
+  // One history, written by the navigator alone; the ads service only asks it for a cover.
+  const history = new MemoryHistory({ asyncPops });
+  const navigator = new StackNavigator(history);
+  navigator.start(
+    ['/a', '/b', '/c'].map((name) => ({ name, page: () => h('p', {}, name) })),
+    '/a',
+  );
+  navigator.pushNamed('/b');
+  render(h(NavigatorView, { navigator }));
+  const names = () => navigator.stack.value.map((entry) => (entry.kind === 'cover' ? 'ad' : entry.name));
+  return { ads: new HouseAdsService(assets, navigator), history, navigator, names };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -51,7 +42,7 @@ async function loadedFullScreen(ads: HouseAdsService): Promise<FullScreenAd> {
   );
 }
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => cleanup());
 
 describe('house banners', () => {
   it.each([
@@ -112,47 +103,97 @@ describe('house banners', () => {
   });
 });
 
+async function shownAd(ads: HouseAdsService) {
+  const ad = await loadedFullScreen(ads);
+  const dismissed = vi.fn();
+  ad.fullScreenCallbacks = { onDismissed: dismissed };
+  await act(() => ad.show());
+  return { ad, dismissed };
+}
+
+const closeButtons = () => screen.queryAllByRole('button', { name: 'Tutup iklan' });
+
 describe('house full-screen ads', () => {
-  it('cover the game with a close button that dismisses them once', async () => {
-    const { ads, host, history } = setUp();
-    const ad = await loadedFullScreen(ads);
-    const dismissed = vi.fn();
-    ad.fullScreenCallbacks = { onDismissed: dismissed };
-    await ad.show();
-    const close = host.querySelector<HTMLButtonElement>('button[aria-label="Tutup iklan"]');
-    expect(host.querySelector('[role="dialog"]')).not.toBeNull();
-    expect(history.entries).toBe(1);
-    close?.click();
-    close?.click();
+  it.each([
+    false,
+    true,
+  ])('close once on a double tap of the close button, leaving the screen beneath (pops later: %s)', async (asyncPops) => {
+    const { ads, history, names } = setUp({ asyncPops });
+    const { ad, dismissed } = await shownAd(ads);
+    expect(names()).toEqual(['/a', '/b', 'ad']);
+    expect(history.position).toBe(2);
+    const close = closeButtons()[0]!;
+    expect(document.activeElement).toBe(close);
+    act(() => {
+      fireEvent.click(close);
+      fireEvent.click(close);
+    });
     await settle();
     expect(dismissed).toHaveBeenCalledTimes(1);
-    expect(host.childElementCount).toBe(0);
+    expect(names()).toEqual(['/a', '/b']);
+    expect(history.position).toBe(1);
+    expect(closeButtons()).toHaveLength(0);
     await expect(ad.show()).rejects.toThrow(/cannot be shown again/);
   });
 
-  it('close on the system back action, not the screen beneath', async () => {
-    const { ads, host, history } = setUp();
-    const ad = await loadedFullScreen(ads);
-    const dismissed = vi.fn();
-    ad.fullScreenCallbacks = { onDismissed: dismissed };
-    await ad.show();
-    history.back();
+  it.each([
+    false,
+    true,
+  ])('close on the system back action, not the screen beneath (pops later: %s)', async (asyncPops) => {
+    const { ads, history, names } = setUp({ asyncPops });
+    const { dismissed } = await shownAd(ads);
+    act(() => history.systemBack());
     await settle();
     expect(dismissed).toHaveBeenCalledTimes(1);
-    expect(host.childElementCount).toBe(0);
+    expect(names()).toEqual(['/a', '/b']);
+    expect(history.position).toBe(1);
+  });
+
+  it('hand a back to the ad on top only, when two are showing', async () => {
+    const { ads, history, names } = setUp();
+    const first = await shownAd(ads);
+    const second = await shownAd(ads);
+    act(() => history.systemBack());
+    expect(second.dismissed).toHaveBeenCalledTimes(1);
+    expect(first.dismissed).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/a', '/b', 'ad']);
+    expect(history.position).toBe(2);
+  });
+
+  it('keep a screen pushed while the ad shows until the ad is closed, then put it on top', async () => {
+    const { ads, history, navigator, names } = setUp();
+    const { dismissed } = await shownAd(ads);
+    act(() => navigator.pushNamed('/c'));
+    expect(names()).toEqual(['/a', '/b', 'ad']);
+    act(() => {
+      fireEvent.click(closeButtons()[0]!);
+    });
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/a', '/b', '/c']);
+    expect(history.position).toBe(2);
+    act(() => history.systemBack());
+    expect(names()).toEqual(['/a', '/b']);
+  });
+
+  it('hide the game beneath from taps and readers while it shows', async () => {
+    const { ads } = setUp();
+    await shownAd(ads);
+    const beneath = [...document.querySelectorAll<HTMLElement>('[data-entry]')].slice(0, -1);
+    expect(beneath.length).toBeGreaterThan(0);
+    for (const layer of beneath) {
+      expect((layer as HTMLElement & { inert?: boolean }).inert).toBe(true);
+      expect(layer.getAttribute('aria-hidden')).toBe('true');
+    }
   });
 
   it('go without a dismissal when released while showing', async () => {
-    const { ads, host, history } = setUp();
-    const ad = await loadedFullScreen(ads);
-    const dismissed = vi.fn();
-    ad.fullScreenCallbacks = { onDismissed: dismissed };
-    await ad.show();
-    ad.release();
-    history.back();
+    const { ads, history, names } = setUp();
+    const { ad, dismissed } = await shownAd(ads);
+    act(() => ad.release());
+    act(() => history.systemBack());
     await settle();
     expect(dismissed).not.toHaveBeenCalled();
-    expect(host.childElementCount).toBe(0);
+    expect(names()).toEqual(['/a']);
   });
 
   it('refuse an empty ad unit at once', () => {

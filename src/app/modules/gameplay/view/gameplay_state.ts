@@ -1,8 +1,8 @@
-import { batch, type ReadonlySignal, signal } from '@preact/signals';
+import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { FullScreenAd } from '../../../../platform/ads';
 import { findController } from '../../../../platform/controller';
 import { debugPrint, platform } from '../../../../platform/platform';
-import { CancelledError, delay } from '../../../../platform/timers';
+import { CancelledError, delayWhileRunning } from '../../../../platform/timers';
 import { ConfigReader } from '../../../../utils/config_reader';
 import { ROUTE_SCORE } from '../../../routes/app_route';
 import { GameMenuController } from '../../menu/controller/menu_controller';
@@ -41,6 +41,12 @@ export class _GameplayPageState {
   readonly soalController = findController(SoalController);
   interstitialAd: FullScreenAd | undefined;
   private readonly pending = new AbortController();
+  private readonly inBackground = signal(false);
+  /** The lock and the reveal wait while a full-screen ad covers the run or the game is in the background. */
+  readonly paused: ReadonlySignal<boolean> = computed(
+    () => this.inBackground.value || platform().navigator.covered.value,
+  );
+  private stopWatching: (() => void)[] = [];
 
   get removed(): boolean {
     return this.pending.signal.aborted;
@@ -51,12 +57,22 @@ export class _GameplayPageState {
   }
 
   setUp(): void {
+    const { lifecycle } = platform();
+    this.stopWatching = [
+      lifecycle.onHidden(() => {
+        this.inBackground.value = true;
+      }),
+      lifecycle.onResumed(() => {
+        this.inBackground.value = false;
+      }),
+    ];
     this.loadInterstitialAd(() => this.goToScore());
     this.checkAnswerKey();
   }
 
   remove(): void {
     this.pending.abort();
+    for (const stop of this.stopWatching) stop();
     this.interstitialAd?.release();
   }
 
@@ -105,10 +121,10 @@ export class _GameplayPageState {
       this.selected.value = index;
       this.state.value = 'lock';
     });
-    await delay(LOCK_MS, signal);
+    await delayWhileRunning(LOCK_MS, this.paused, signal);
     // The answer buttons judge as they show this state: onRight or onWrong, and the sound.
     this.state.value = 'answered';
-    await delay(REVEAL_MS, signal);
+    await delayWhileRunning(REVEAL_MS, this.paused, signal);
     if (this.index.value < this.questions.length - 1) {
       batch(() => {
         this.index.value++;

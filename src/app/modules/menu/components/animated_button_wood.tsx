@@ -1,5 +1,7 @@
 import { type Signal, signal } from '@preact/signals';
 import { useState } from 'preact/hooks';
+import type { ScreenAction } from '../../../../platform/navigator';
+import { useScreenAction } from '../../../../platform/navigator_view';
 import { platform } from '../../../../platform/platform';
 import { delay } from '../../../../platform/timers';
 import { px } from '../../../../styles/px';
@@ -12,27 +14,47 @@ export const PRESSED_SCALE = 1.6;
 /** Width over height of the plank. */
 const PLANK_RATIO = 5.5;
 
-/** The press: narrow for a moment, widen, run the action, then the bubble sound. Every tap runs all of it. */
+/**
+ * What a button runs after its press. `press.current` says whether the action may still move
+ * the player on after a wait of its own (a document to read, say).
+ */
+export type WoodButtonAction = (label: string, press: ScreenAction) => void | Promise<void>;
+
+/**
+ * The press: narrow for a moment, widen, run the action, then the bubble sound. One action of
+ * a screen at a time: a tap while another of the screen's buttons is pressed or its action is
+ * under way does nothing, and a press whose screen lost the top meanwhile (a back, a dialog,
+ * a full-screen ad) ends without its action.
+ */
 export class AnimatedButtonWoodState {
   readonly scale: Signal<number> = signal(REST_SCALE);
 
-  async tap(label: string, onTap: (label: string) => void): Promise<void> {
-    this.scale.value = PRESSED_SCALE;
-    await delay(PRESS_MS);
-    this.scale.value = REST_SCALE;
-    onTap(label);
-    platform().audio.playOnce(Sounds.bubble);
+  async tap(label: string, onTap: WoodButtonAction, begin: () => ScreenAction | undefined): Promise<void> {
+    const press = begin();
+    if (!press) return;
+    try {
+      this.scale.value = PRESSED_SCALE;
+      await delay(PRESS_MS);
+      this.scale.value = REST_SCALE;
+      if (!press.current) return;
+      const action = onTap(label, press);
+      platform().audio.playOnce(Sounds.bubble);
+      await action;
+    } finally {
+      press.end();
+    }
   }
 }
 
 export interface AnimatedButtonWoodProps {
   label: string;
-  onTap: (label: string) => void;
+  onTap: WoodButtonAction;
   bottomMargin: number;
 }
 
 export function AnimatedButtonWood({ label, onTap, bottomMargin }: AnimatedButtonWoodProps) {
   const [state] = useState(() => new AnimatedButtonWoodState());
+  const beginAction = useScreenAction();
   const { assets, metrics } = platform();
   const screenWidth = metrics.size.value.width;
   const width = screenWidth / state.scale.value;
@@ -45,7 +67,7 @@ export function AnimatedButtonWood({ label, onTap, bottomMargin }: AnimatedButto
         height: px(screenWidth / REST_SCALE / PLANK_RATIO),
         marginBottom: px(bottomMargin),
       }}
-      onClick={() => void state.tap(label, onTap)}
+      onClick={() => void state.tap(label, onTap, beginAction)}
     >
       <img
         class="wood-button__plank"

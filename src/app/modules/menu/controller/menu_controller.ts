@@ -26,6 +26,10 @@ export class GameMenuController extends Controller {
     this.bgmPlayer
       .open(Sounds.music, { loop: true })
       .catch((error: unknown) => debugPrint(`music ${Sounds.music} failed: ${String(error)}`));
+    // The music keeps quiet while the game is in the background; the player's own choice stays.
+    const { lifecycle } = platform();
+    lifecycle.onHidden(() => this.bgmPlayer.pause());
+    lifecycle.onResumed(() => this.bgmPlayer.resume());
   }
 
   async setMapel(subject: string): Promise<void> {

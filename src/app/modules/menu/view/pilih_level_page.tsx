@@ -2,6 +2,7 @@ import { type ReadonlySignal, signal } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import { SELECT_LEVEL } from '../../../../locale/app_translation';
 import { findController } from '../../../../platform/controller';
+import type { ScreenAction } from '../../../../platform/navigator';
 import { platform } from '../../../../platform/platform';
 import { px } from '../../../../styles/px';
 import { Images } from '../../../asset_keys';
@@ -47,11 +48,13 @@ export class _PilihLevelScreenState {
   /**
    * Starts the run once the level's questions are held. A document that cannot be read ends
    * here, uncaught, before the push: the player stays on this screen and the console names it.
+   * A tap that lost its screen while the document was read (a back, an ad) starts nothing.
    */
-  async chooseLevel(level: number): Promise<void> {
+  async chooseLevel(level: number, press?: ScreenAction): Promise<void> {
     const subject = this.gameMenuController.selectedMapel;
     if (subject === undefined) throw new Error(`level chooser: level ${level} chosen before any subject`);
     await this.soalController.getSoal(level, subject);
+    if (press && !press.current) return;
     platform().navigator.pushNamed(ROUTE_GAMEPLAY);
   }
 }
@@ -85,7 +88,7 @@ function LevelList({ state }: { state: _PilihLevelScreenState }) {
           <div class="level-row__button">
             <AnimatedButtonWood
               label={`Level ${level}`}
-              onTap={() => void state.chooseLevel(level)}
+              onTap={(_label, press) => state.chooseLevel(level, press)}
               bottomMargin={0}
             />
           </div>

@@ -18,6 +18,7 @@ import {
 import { findController, registerController } from '../../../../../src/platform/controller';
 import { NavigatorView } from '../../../../../src/platform/navigator_view';
 import { ConfigReader } from '../../../../../src/utils/config_reader';
+import { FakeFullScreenAd } from '../../../../fakes/fake_ads';
 import { installFakePlatform } from '../../../../fakes/fake_platform';
 
 const SUBJECT = 'IPA Dasar';
@@ -78,6 +79,9 @@ async function wait(ms: number) {
 
 const option = (letter: string) => screen.getByRole('button', { name: new RegExp(`^${letter}\\. `) });
 const states = () => screen.getAllByRole('button').map((button) => button.dataset.state);
+/** The options' states, read also while a full-screen ad hides them from the accessibility tree. */
+const optionStates = () =>
+  [...document.querySelectorAll<HTMLElement>('.gameplay [data-state]')].map((button) => button.dataset.state);
 const routes = (fake: { navigator: { stack: { value: readonly { name: string }[] } } }) =>
   fake.navigator.stack.value.map((entry) => entry.name);
 
@@ -182,6 +186,39 @@ describe('GameplayPage', () => {
     expect(setScore).toHaveBeenCalledWith(SUBJECT, LEVEL, 1, 0);
   });
 
+  it.each([
+    ['lock', 600],
+    ['reveal', LOCK_MS + 600],
+  ])('stands still in the %s while a full-screen ad covers the run, then goes on where it was', async (_case, at) => {
+    const { fake } = await startRun([question('q1', 'A'), question('q2', 'B')]);
+    fireEvent.click(option('A'));
+    await wait(at);
+    const before = optionStates();
+    const ad = new FakeFullScreenAd(fake.navigator);
+    await act(() => ad.show());
+    await wait(10_000);
+    expect(optionStates()).toEqual(before);
+    act(() => ad.dismiss());
+    await wait(LOCK_MS + REVEAL_MS - at - 1);
+    expect(screen.getByRole('heading').textContent).toBe('Q1');
+    await wait(1);
+    expect(screen.getByRole('heading').textContent).toBe('Q2');
+  });
+
+  it('stands still while the game is in the background, and the player sees the reveal on return', async () => {
+    const { fake } = await startRun([question('q1', 'A'), question('q2', 'B')]);
+    fireEvent.click(option('A'));
+    await wait(LOCK_MS - 1);
+    act(() => fake.lifecycle.hide());
+    await wait(60_000);
+    expect(states()).toContain('lock');
+    act(() => fake.lifecycle.resume());
+    await wait(1);
+    expect(states()).toContain('right_anwer');
+    await wait(REVEAL_MS - 1);
+    expect(screen.getByRole('heading').textContent).toBe('Q1');
+  });
+
   it('shows nothing for an empty level, and nothing can be answered or stored', async () => {
     const { fake, setScore } = await startRun([]);
     const page = fake.navigator.stack.value.length;
@@ -203,7 +240,8 @@ describe('GameplayPage', () => {
       const ad = fake.ads.interstitials[0]!.load();
       await answer('A');
       expect(ad.shown).toBe(1);
-      expect(routes(fake).at(-1)).toBe(ROUTE_GAMEPLAY);
+      expect(fake.navigator.covered.value).toBe(true);
+      expect(routes(fake).slice(0, -1).at(-1)).toBe(ROUTE_GAMEPLAY);
       act(() => ad.dismiss());
       expect(routes(fake)).toEqual([ROUTE_MAIN, ROUTE_LEVEL, ROUTE_SCORE]);
       expect(ad.released).toBe(true);

@@ -32,12 +32,16 @@ describe('AnimatedButtonWood', () => {
       await vi.advanceTimersByTimeAsync(1);
     });
     expect(button.style.width).toBe('240px');
-    expect(onTap).toHaveBeenCalledWith('Mulai');
+    expect(onTap.mock.calls[0]?.[0]).toBe('Mulai');
     expect(fake.audio.playedOnce).toEqual(['assets/audios/bubble.mp3']);
   });
 
-  it('runs the whole sequence for each of two quick taps', async () => {
-    const { fake, onTap, button } = renderButton();
+  it('ignores a second tap while its press or its action is under way', async () => {
+    const fake = installFakePlatform();
+    let finishAction: () => void = () => {};
+    const onTap = vi.fn(() => new Promise<void>((resolve) => (finishAction = resolve)));
+    render(<AnimatedButtonWood label="Level 1" onTap={onTap} bottomMargin={0} />);
+    const button = screen.getByRole('button', { name: 'Level 1' });
     fireEvent.click(button);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(50);
@@ -46,8 +50,18 @@ describe('AnimatedButtonWood', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(100);
     });
+    fireEvent.click(button);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(fake.audio.playedOnce).toHaveLength(1);
+    await act(async () => finishAction());
+    fireEvent.click(button);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
     expect(onTap).toHaveBeenCalledTimes(2);
-    expect(fake.audio.playedOnce).toHaveLength(2);
   });
 
   it('works from the keyboard as a real button', () => {

@@ -44,6 +44,21 @@ describe('GameMenuController music', () => {
     expect(music.playing).toBe(false);
   });
 
+  it.each([
+    ['playing', false, [false, true]],
+    ['switched off by the player', true, [false, false]],
+  ])('follows the page while %s: silent when hidden, as chosen when shown again', (_case, switchedOff, heard) => {
+    const { fake, controller, music } = makeController();
+    if (switchedOff) controller.stopBgm();
+    controller.changeBgmVolume(0.4);
+    fake.lifecycle.hide();
+    const whileHidden = music.audible;
+    fake.lifecycle.resume();
+    expect([whileHidden, music.audible]).toEqual(heard);
+    expect(music.volume).toBe(0.4);
+    expect(music.starts).toBe(1);
+  });
+
   it('goes on without music when the track cannot be opened, and says why in the debug log', async () => {
     const fake = installFakePlatform();
     fake.audio.openError = new Error('decode failed');

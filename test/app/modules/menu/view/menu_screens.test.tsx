@@ -131,7 +131,7 @@ describe('the subject chooser', () => {
     expect(fake.navigator.currentName).toBe('/menu/main');
   });
 
-  test('a quick second tap on another subject opens one level chooser for the later subject', async () => {
+  test('a quick second tap on another subject does nothing: one level chooser, for the first', async () => {
     const { fake, menu } = await startMenus();
     await tapWood('Mulai');
     fireEvent.click(screen.getByRole('button', { name: 'Matematika' }));
@@ -144,7 +144,7 @@ describe('the subject chooser', () => {
       '/menu/mapel',
       '/menu/level',
     ]);
-    expect(menu.selectedMapel).toBe('Sejarah');
+    expect(menu.selectedMapel).toBe('Matematika');
   });
 });
 

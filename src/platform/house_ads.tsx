@@ -1,4 +1,6 @@
 import type {
+  AdCover,
+  AdCoverHost,
   AdError,
   AdSize,
   AdsService,
@@ -13,32 +15,6 @@ import type { AssetBundle } from './asset_bundle';
 export const HOUSE_BANNERS = ['assets/images/ads/house_banner_1.png', 'assets/images/ads/house_banner_2.png'];
 export const HOUSE_FULLSCREEN = 'assets/images/ads/house_fullscreen.png';
 const HOUSE_ALT = 'Promosi Bintang Kelas: ayo belajar setiap hari!';
-
-/**
- * The session history as a full-screen ad needs it: an entry of its own while it shows, so
- * the system back action closes the ad, as on a phone, rather than the screen beneath it.
- */
-export interface AdHistory {
-  push(): void;
-  back(): void;
-  onPop(listener: () => void): () => void;
-}
-
-export class BrowserAdHistory implements AdHistory {
-  push(): void {
-    window.history.pushState({ houseAd: true }, '');
-  }
-
-  back(): void {
-    window.history.back();
-  }
-
-  onPop(listener: () => void): () => void {
-    const handler = () => listener();
-    window.addEventListener('popstate', handler);
-    return () => window.removeEventListener('popstate', handler);
-  }
-}
 
 /** Anchored adaptive banners are 15% of the width, between 50 and 90 high, as on phones. */
 export function anchoredBannerHeight(width: number): number {
@@ -55,8 +31,7 @@ export class HouseAdsService implements AdsService {
 
   constructor(
     private readonly assets: AssetBundle,
-    private readonly history: AdHistory = new BrowserAdHistory(),
-    private readonly overlayHost: () => HTMLElement = () => document.body,
+    private readonly covers: AdCoverHost,
   ) {}
 
   async initialize(): Promise<void> {}
@@ -88,10 +63,7 @@ export class HouseAdsService implements AdsService {
   private loadFullScreen(adUnitId: string, callbacks: FullScreenLoadCallbacks): void {
     if (adUnitId.length === 0) throw new Error('ad unit id is empty');
     this.assets.loadImage(HOUSE_FULLSCREEN).then(
-      () =>
-        callbacks.onLoaded(
-          new HouseFullScreenAd(this.assets.url(HOUSE_FULLSCREEN), this.history, this.overlayHost),
-        ),
+      () => callbacks.onLoaded(new HouseFullScreenAd(this.assets.url(HOUSE_FULLSCREEN), this.covers)),
       (error: unknown) => callbacks.onFailed(adError(error)),
     );
   }
@@ -145,58 +117,53 @@ class HouseBanner implements BannerAd {
   }
 }
 
+/**
+ * A full-screen promotion: an entry on top of the navigator's stack while it shows, closed by
+ * its ✕ or the system back action, once, however often either comes.
+ */
 class HouseFullScreenAd implements FullScreenAd {
   fullScreenCallbacks: FullScreenCallbacks = {};
   private state: 'ready' | 'showing' | 'done' = 'ready';
-  private layer: HTMLElement | undefined;
-  private stopListening: () => void = () => {};
+  private cover: AdCover | undefined;
 
   constructor(
     private readonly imageUrl: string,
-    private readonly history: AdHistory,
-    private readonly host: () => HTMLElement,
+    private readonly covers: AdCoverHost,
   ) {}
 
   async show(): Promise<void> {
     if (this.state !== 'ready') throw new Error('this ad cannot be shown again');
     this.state = 'showing';
-    const layer = document.createElement('div');
-    layer.className = 'house-ad';
-    layer.setAttribute('role', 'dialog');
-    layer.setAttribute('aria-modal', 'true');
-    layer.setAttribute('aria-label', 'Iklan');
-    const image = document.createElement('img');
-    image.src = this.imageUrl;
-    image.alt = HOUSE_ALT;
-    const close = document.createElement('button');
-    close.type = 'button';
-    close.className = 'house-ad__close';
-    close.textContent = '✕';
-    close.setAttribute('aria-label', 'Tutup iklan');
-    // Leaving the ad's own history entry is what closes it, by this button or by back.
-    close.addEventListener('click', () => this.history.back());
-    layer.append(image, close);
-    this.history.push();
-    this.stopListening = this.history.onPop(() => this.dismiss());
-    this.host().append(layer);
-    this.layer = layer;
-    close.focus();
+    this.cover = this.covers.openCover(
+      () => <HouseFullScreenView imageUrl={this.imageUrl} onClose={() => this.dismiss()} />,
+      () => this.dismiss(),
+    );
   }
 
   private dismiss(): void {
     if (this.state !== 'showing') return;
-    this.removeLayer();
+    this.close();
     this.fullScreenCallbacks.onDismissed?.();
   }
 
-  private removeLayer(): void {
+  private close(): void {
     this.state = 'done';
-    this.stopListening();
-    this.layer?.remove();
-    this.layer = undefined;
+    this.cover?.close();
+    this.cover = undefined;
   }
 
   release(): void {
-    this.removeLayer();
+    this.close();
   }
+}
+
+function HouseFullScreenView({ imageUrl, onClose }: { imageUrl: string; onClose: () => void }) {
+  return (
+    <div class="house-ad" role="dialog" aria-modal="true" aria-label="Iklan">
+      <img src={imageUrl} alt={HOUSE_ALT} />
+      <button type="button" class="house-ad__close" aria-label="Tutup iklan" onClick={onClose}>
+        ✕
+      </button>
+    </div>
+  );
 }
