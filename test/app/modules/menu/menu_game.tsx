@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { Images } from '../../../../src/app/asset_keys';
 import { AppOpenAdsController } from '../../../../src/app/modules/ads/appopen_ads_controller';
 import { SoalController } from '../../../../src/app/modules/gameplay/controller/soal_controller';
+import { ScoreScreen } from '../../../../src/app/modules/gameplay/view/score_page';
 import { GameMenuController } from '../../../../src/app/modules/menu/controller/menu_controller';
 import { MainPage } from '../../../../src/app/modules/menu/view/main_page';
 import { PilihLevelScreen } from '../../../../src/app/modules/menu/view/pilih_level_page';
@@ -30,7 +31,7 @@ function StandIn({ name }: { name: string }) {
  * The menus with the real controllers over a fresh fake platform; the quiz screens are stand-ins,
  * so these tests see only what the menus do. Needs fake timers.
  */
-export async function startMenus({ width = 360, height = 640 } = {}) {
+export async function startMenus({ width = 360, height = 640, realScoreScreen = false } = {}) {
   const fake = installFakePlatform({ width, height });
   fake.assets.texts.set(
     FALLBACK_CONFIG_ASSET,
@@ -53,7 +54,10 @@ export async function startMenus({ width = 360, height = 640 } = {}) {
       { name: ROUTE_MAPEL, page: () => h(PilihMapelScreen, {}) },
       { name: ROUTE_LEVEL, page: () => h(PilihLevelScreen, {}) },
       { name: ROUTE_GAMEPLAY, page: () => h(StandIn, { name: ROUTE_GAMEPLAY }) },
-      { name: ROUTE_SCORE, page: () => h(StandIn, { name: ROUTE_SCORE }) },
+      {
+        name: ROUTE_SCORE,
+        page: () => (realScoreScreen ? h(ScoreScreen, {}) : h(StandIn, { name: ROUTE_SCORE })),
+      },
     ],
     ROUTE_MAIN,
   );

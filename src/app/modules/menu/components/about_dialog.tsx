@@ -1,3 +1,4 @@
+import type { ScreenAction } from '../../../../platform/navigator';
 import { debugPrint, platform } from '../../../../platform/platform';
 import { Images } from '../../../asset_keys';
 import { type AboutSettings, aboutSettings, developerLine, musicCreditLine } from '../about_settings';
@@ -5,24 +6,27 @@ import { AnimatedButtonWood } from './animated_button_wood';
 import { BoardFrame, type CloseDialog, openBoardDialog } from './board_dialog';
 
 /** Opens the about dialog over the current screen, unless a dialog is already opening or open. */
-export function showAboutGameDialog(): void {
+export function showAboutGameDialog(press?: ScreenAction): Promise<void> {
   let settings: AboutSettings;
   try {
     settings = aboutSettings();
   } catch (error) {
     // A wrong build setting must not take the whole game down with the dialog.
     debugPrint(`about dialog not opened: ${error instanceof Error ? error.message : String(error)}`);
-    return;
+    return Promise.resolve();
   }
-  void openBoardDialog((board, close) => (
-    <AboutDialog
-      settings={settings}
-      boardImage={board.image}
-      boardWidth={board.width}
-      boardHeight={board.height}
-      onClose={close}
-    />
-  ));
+  return openBoardDialog(
+    (board, close) => (
+      <AboutDialog
+        settings={settings}
+        boardImage={board.image}
+        boardWidth={board.width}
+        boardHeight={board.height}
+        onClose={close}
+      />
+    ),
+    press,
+  );
 }
 
 /**

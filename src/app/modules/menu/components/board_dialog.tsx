@@ -1,4 +1,5 @@
 import type { ComponentChildren, VNode } from 'preact';
+import type { ScreenAction } from '../../../../platform/navigator';
 import { debugPrint, platform } from '../../../../platform/platform';
 import { delay } from '../../../../platform/timers';
 import { Images } from '../../../asset_keys';
@@ -26,10 +27,12 @@ function errorText(error: unknown): string {
 
 /**
  * The opening sequence both dialogs share: wait for the board picture's size, then open the
- * dialog over the current screen. Resolves when the dialog has closed (or did not open).
+ * dialog over the current screen. Resolves when the dialog has closed (or did not open). A
+ * `press` that is no longer current by then opens nothing.
  */
 export async function openBoardDialog(
   build: (board: BoardPicture, close: CloseDialog) => VNode,
+  press?: ScreenAction,
 ): Promise<void> {
   if (dialogOpen) return;
   dialogOpen = true;
@@ -45,6 +48,11 @@ export async function openBoardDialog(
   }
   // Open after the event that delivered the picture, not inside it.
   await delay(0);
+  // The tap lost its screen while the picture loaded (a back, a full-screen ad): open nothing.
+  if (press && !press.current) {
+    dialogOpen = false;
+    return;
+  }
   const board: BoardPicture = { image: assets.url(Images.board), width: size.width, height: size.height };
   let open = true;
   const close: CloseDialog = () => {

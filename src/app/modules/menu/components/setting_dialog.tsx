@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { findController } from '../../../../platform/controller';
+import type { ScreenAction } from '../../../../platform/navigator';
 import { useController } from '../../../../platform/use_controller';
 import { outlinedText } from '../../../global/components/outlined_text';
 import { GameMenuController } from '../controller/menu_controller';
@@ -10,16 +11,19 @@ export const MUSIC_ON_LABEL = 'Nyalakan musik';
 export const MUSIC_OFF_LABEL = 'Matikan musik';
 
 /** Opens the settings dialog over the current screen, unless a dialog is already opening or open. */
-export function showSettingDialog(): void {
+export function showSettingDialog(press?: ScreenAction): Promise<void> {
   // The settings board is square whatever the picture's proportions.
-  void openBoardDialog((board, close) => (
-    <SettingDialog
-      boardImage={board.image}
-      boardWidth={board.height}
-      boardHeight={board.height}
-      onClose={close}
-    />
-  ));
+  return openBoardDialog(
+    (board, close) => (
+      <SettingDialog
+        boardImage={board.image}
+        boardWidth={board.height}
+        boardHeight={board.height}
+        onClose={close}
+      />
+    ),
+    press,
+  );
 }
 
 export interface SettingDialogProps {

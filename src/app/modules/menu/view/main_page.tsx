@@ -2,6 +2,7 @@ import { h } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { MENU_ABOUT, MENU_SETTING, MENU_START } from '../../../../locale/app_translation';
 import { findController } from '../../../../platform/controller';
+import type { ScreenAction } from '../../../../platform/navigator';
 import { debugPrint, platform } from '../../../../platform/platform';
 import { px } from '../../../../styles/px';
 import { Images } from '../../../asset_keys';
@@ -39,12 +40,13 @@ export class _MainPageState {
     platform().navigator.push(ROUTE_MAPEL, () => h(PilihMapelScreen, {}));
   }
 
-  openSettings(): void {
-    showSettingDialog();
+  /** The main menu stays busy until the dialog has opened and closed, so no other tap slips in. */
+  openSettings(press?: ScreenAction): Promise<void> {
+    return showSettingDialog(press);
   }
 
-  openAbout(): void {
-    showAboutGameDialog();
+  openAbout(press?: ScreenAction): Promise<void> {
+    return showAboutGameDialog(press);
   }
 }
 
@@ -68,12 +70,12 @@ export function MainPage() {
         />
         <AnimatedButtonWood
           label={translations.tr(MENU_SETTING)}
-          onTap={() => state.openSettings()}
+          onTap={(_label, press) => state.openSettings(press)}
           bottomMargin={5}
         />
         <AnimatedButtonWood
           label={translations.tr(MENU_ABOUT)}
-          onTap={() => state.openAbout()}
+          onTap={(_label, press) => state.openAbout(press)}
           bottomMargin={5}
         />
       </div>
