@@ -241,6 +241,8 @@ describe('app-open ads', () => {
     assert.equal(await page.locator('.house-ad').count(), 0);
 
     await button(page, 'Mulai').click();
+    // On the subject chooser: an ad during the press would rightly cancel the press instead.
+    await button(page, 'Matematika').waitFor();
     const returnToGame = () =>
       page.evaluate(() => {
         const showAs = (state) => {

@@ -39,7 +39,12 @@ describe('AnimatedButtonWood', () => {
   it('ignores a second tap while its press or its action is under way', async () => {
     const fake = installFakePlatform();
     let finishAction: () => void = () => {};
-    const onTap = vi.fn(() => new Promise<void>((resolve) => (finishAction = resolve)));
+    const onTap = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finishAction = resolve;
+        }),
+    );
     render(<AnimatedButtonWood label="Level 1" onTap={onTap} bottomMargin={0} />);
     const button = screen.getByRole('button', { name: 'Level 1' });
     fireEvent.click(button);
