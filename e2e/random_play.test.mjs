@@ -1,0 +1,251 @@
+// Seeded random play over the whole game: taps, double taps, backs, returns to the foreground
+// and reloads, with the game's promises checked after every step. About a minute by default;
+// RANDOM_PLAY_MS sets the time per seed and RANDOM_PLAY_SEEDS the seeds ("1,2,3").
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { openGame, servedGame, waitForLine } from './lib.mjs';
+
+const DURATION_MS = Number(process.env.RANDOM_PLAY_MS ?? 60_000);
+const SEEDS = (process.env.RANDOM_PLAY_SEEDS ?? '20261220').split(',').map(Number);
+const TAPPABLE_WITHIN_MS = 8_000;
+/** Longer than the lock and the reveal together: what a left run still had pending is over. */
+const PENDING_RUN_MS = 3_500;
+const SCORE_PREFIX = 'bintang_kelas.pref.score_';
+const KEYS = ['A', 'B', 'C', 'D'];
+
+/** Level L of every subject has one to three questions, each naming its document and level. */
+function questionsOf(file) {
+  const document = {};
+  for (let level = 1; level <= 5; level++) {
+    const count = ((level - 1) % 3) + 1;
+    document[`level_${level}`] = Array.from({ length: count }, (_, index) => ({
+      isi_soal: `${file} level ${level} soal ${index + 1}`,
+      jawaban: KEYS[(level + index) % 4],
+      pilihanA: 'satu',
+      pilihanB: 'dua',
+      pilihanC: 'tiga',
+      pilihanD: 'empat',
+    }));
+  }
+  return document;
+}
+
+const questionCount = (level) => ((level - 1) % 3) + 1;
+
+function mulberry32(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const served = servedGame({ autoplay: true });
+
+/** What the page shows now, read in one go. */
+function readScreen(page) {
+  return page.evaluate(() => {
+    const visible = (element) => element.getClientRects().length > 0;
+    const tappable = [...document.querySelectorAll('button')]
+      .filter((button) => !button.closest('[inert]') && !button.disabled && visible(button))
+      .filter((button) => button.getAttribute('aria-disabled') !== 'true')
+      .map((button) => {
+        const box = button.getBoundingClientRect();
+        return {
+          name: button.getAttribute('aria-label') ?? button.textContent?.trim() ?? '',
+          x: box.x + box.width / 2,
+          y: box.y + box.height / 2,
+          option: button.classList.contains('answer-option'),
+        };
+      });
+    const layers = [...document.querySelectorAll('[data-entry]')];
+    const pages = layers.filter((layer) => layer.classList.contains('route') && !layer.hidden);
+    const top = layers.at(-1);
+    const gameplay = top?.querySelector('.gameplay') ? top : undefined;
+    const scoreLayer = top?.querySelector('.score-page') ? top : undefined;
+    const text = (selector) => scoreLayer?.querySelector(selector)?.textContent ?? '';
+    const number = (label) =>
+      [...(scoreLayer?.querySelectorAll('.score-page__result p') ?? [])]
+        .map((p) => p.textContent ?? '')
+        .find((line) => line.startsWith(label))
+        ?.match(/\d+/)?.[0];
+    const scores = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith('bintang_kelas.pref.score_')) scores[key] = localStorage.getItem(key);
+    }
+    return {
+      tappable,
+      layerCount: layers.length,
+      pagesShown: pages.length,
+      dialogsBelowTop: layers.slice(0, -1).filter((layer) => !layer.classList.contains('route')).length,
+      covered: document.querySelector('.cover-layer') !== null,
+      gameplayEntry: gameplay?.dataset.entry,
+      question: gameplay?.querySelector('.gameplay__question')?.textContent ?? undefined,
+      scoreEntry: scoreLayer?.dataset.entry,
+      right: number('Benar'),
+      wrong: number('Salah'),
+      percent: text('.score-page__circle').trim(),
+      scores,
+    };
+  });
+}
+
+function returnToGame(page) {
+  return page.evaluate(() => {
+    const showAs = (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    showAs('hidden');
+    showAs('visible');
+  });
+}
+
+async function play(seed) {
+  const random = mulberry32(seed);
+  const pick = (items) => items[Math.floor(random() * items.length)];
+  const { context, page, lines } = await openGame(served.browser, served.url);
+  context.on('page', (other) => void other.close());
+  await context.route('**/assets/document/*.json', (route) => {
+    const file = new URL(route.request().url()).pathname
+      .split('/')
+      .pop()
+      .replace(/\.json$/, '');
+    return route.fulfill({ contentType: 'application/json', body: JSON.stringify(questionsOf(file)) });
+  });
+  await waitForLine(lines, 'start-up: running');
+
+  const steps = [];
+  /** Gameplay entry → the level its questions came from. */
+  const runLevels = new Map();
+  let lastRunLevel;
+  let lastRunFile;
+  const checkedScores = new Set();
+  let leftRun;
+  let startUps = 1;
+
+  const fail = (message) => {
+    throw new Error(
+      `random play, seed ${seed}: ${message}\nlast steps:\n  ${steps.slice(-25).join('\n  ')}\n` +
+        `last console lines:\n  ${lines.slice(-15).join('\n  ')}`,
+    );
+  };
+
+  /** Every read counts: a short run may show its question only while nothing can be tapped. */
+  function noteRun(shown) {
+    if (!shown.gameplayEntry || !shown.question) return;
+    const [, file, level] = shown.question.match(/^(\S+) Level (\d) Soal \d$/i) ?? [];
+    if (!file) fail(`unexpected question "${shown.question}"`);
+    const known = runLevels.get(shown.gameplayEntry);
+    if (known && known !== Number(level)) fail(`one run mixes levels ${known} and ${level}`);
+    runLevels.set(shown.gameplayEntry, Number(level));
+    lastRunLevel = Number(level);
+    lastRunFile = file.toLowerCase();
+  }
+
+  async function untilTappable() {
+    const deadline = Date.now() + TAPPABLE_WITHIN_MS;
+    for (;;) {
+      const shown = await readScreen(page);
+      noteRun(shown);
+      if (shown.tappable.length > 0) return shown;
+      if (Date.now() > deadline) fail(`nothing could be tapped for ${TAPPABLE_WITHIN_MS} ms`);
+      await page.waitForTimeout(50);
+    }
+  }
+
+  async function check() {
+    const errors = lines.filter((line) => line.startsWith('pageerror:'));
+    if (errors.length > 0) fail(`page error: ${errors.join('; ')}`);
+    const shown = await untilTappable();
+    if (shown.pagesShown !== 1) fail(`${shown.pagesShown} screens shown at once`);
+    if (shown.dialogsBelowTop > 0 && !shown.covered) fail('a dialog below the top layer');
+    if (shown.scoreEntry && !checkedScores.has(shown.scoreEntry) && shown.right !== undefined) {
+      checkedScores.add(shown.scoreEntry);
+      leftRun = undefined;
+      const right = Number(shown.right);
+      const wrong = Number(shown.wrong);
+      const count = questionCount(lastRunLevel);
+      if (right + wrong !== count) fail(`score shows ${right} + ${wrong}, the level has ${count} questions`);
+      const percent = Math.trunc((right / (right + wrong)) * 100);
+      if (shown.percent !== String(percent)) fail(`score shows ${shown.percent}, expected ${percent}`);
+      const stored = Object.entries(shown.scores).find(
+        ([key]) =>
+          key.endsWith(`_${lastRunLevel}`) &&
+          key.slice(SCORE_PREFIX.length, key.lastIndexOf('_')).toLowerCase().replaceAll(' ', '_') ===
+            lastRunFile,
+      );
+      if (stored?.[1] !== String(percent)) fail(`stored ${stored?.join(' = ')}, shown ${percent}`);
+    }
+    if (leftRun && Date.now() - leftRun.at > PENDING_RUN_MS) {
+      if (JSON.stringify(shown.scores) !== JSON.stringify(leftRun.scores)) {
+        fail(`a run left by back stored a score: ${JSON.stringify(shown.scores)}`);
+      }
+      leftRun = undefined;
+    }
+    return shown;
+  }
+
+  const deadline = Date.now() + DURATION_MS;
+  let shown = await check();
+  const where = () =>
+    shown.question ??
+    (shown.scoreEntry ? `score ${shown.right}+${shown.wrong}=${shown.percent}` : undefined) ??
+    shown.tappable
+      .map((target) => target.name)
+      .slice(0, 3)
+      .join(' | ');
+  while (Date.now() < deadline) {
+    // A child's pace: a short pause before each action, so runs can reach their end.
+    await page.waitForTimeout(30 + Math.floor(random() * 220));
+    const roll = random();
+    const onRun = shown.gameplayEntry !== undefined && !shown.covered;
+    const backChance = onRun ? 0.01 : 0.06;
+    if (roll < backChance && shown.layerCount > 1) {
+      steps.push(`back on ${where()}`);
+      if (onRun) leftRun ??= { at: Date.now(), scores: shown.scores };
+      await page.goBack({ waitUntil: 'commit' });
+    } else if (roll > 0.96) {
+      steps.push(`return to the foreground on ${where()}`);
+      await returnToGame(page);
+    } else if (roll > 0.95) {
+      steps.push(`reload on ${where()}`);
+      if (onRun) leftRun ??= { at: Date.now(), scores: shown.scores };
+      await page.reload({ waitUntil: 'commit' });
+      startUps++;
+      const deadlineUp = Date.now() + 15_000;
+      while (lines.filter((line) => line === 'start-up: running').length < startUps) {
+        if (Date.now() > deadlineUp) fail('the game did not start again after a reload');
+        await page.waitForTimeout(50);
+      }
+      runLevels.clear();
+    } else {
+      const options = shown.tappable.filter((target) => target.option);
+      // On a question the player mostly answers, so runs come to their end.
+      const target = options.length > 0 && random() < 0.85 ? pick(options) : pick(shown.tappable);
+      const twice = random() < 0.15;
+      steps.push(`${twice ? 'double tap' : 'tap'} "${target.name}" on ${where()}`);
+      await page.mouse.click(target.x, target.y);
+      if (twice) await page.mouse.click(target.x, target.y);
+    }
+    shown = await check();
+  }
+  assert.ok(steps.length > 0);
+  await context.close();
+  return { steps: steps.length, scores: checkedScores.size };
+}
+
+for (const seed of SEEDS) {
+  test(
+    `random play, seed ${seed}, for ${DURATION_MS / 1000} s`,
+    { timeout: DURATION_MS + 120_000 },
+    async (t) => {
+      const { steps, scores } = await play(seed);
+      t.diagnostic(`${steps} steps, ${scores} score screens checked`);
+    },
+  );
+}
