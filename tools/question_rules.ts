@@ -95,3 +95,166 @@ export function documentProblems(text: string, path: string): string[] {
   }
   return problems;
 }
+
+// Warnings: signs of a weak question that an editor should look at. They do not fail a run.
+
+/** Prefixes stripped to find a word's stem, longest first so "meng" wins over "me". */
+const PREFIXES = [
+  'meng',
+  'meny',
+  'peng',
+  'peny',
+  'mem',
+  'men',
+  'pem',
+  'pen',
+  'ber',
+  'ter',
+  'me',
+  'pe',
+  'di',
+  'ke',
+];
+/** A nasal prefix before a vowel stands for a dropped first letter: "mengetik" is meng + ketik. */
+const DROPPED_LETTER: Record<string, string> = {
+  meng: 'k',
+  peng: 'k',
+  meny: 's',
+  peny: 's',
+  men: 't',
+  pen: 't',
+  mem: 'p',
+  pem: 'p',
+};
+const SUFFIXES = ['kan', 'nya', 'an', 'i'];
+/** Stripping stops when fewer letters than this would be left. */
+const MIN_STEM_LETTERS = 3;
+/** A stem inside another form counts from this length on ("cetak" in "pencetak"). */
+export const SHARED_STEM_LETTERS = 5;
+/** An equal root this short counts only under an affix ("cair" in "mencair"), not between bare words ("yang"). */
+const SHORT_ROOT_LETTERS = 4;
+/**
+ * Two questions overlap when at least this share (Jaccard) of their words is common. The words are those of
+ * the question and of its right option, lower-cased, of 3+ letters, and every number: so one fact asked twice
+ * is caught even when turned round ("Hari lahir Pancasila diperingati setiap tanggal ... 1 Juni" / "Tanggal 1
+ * Juni diperingati sebagai hari ... lahir Pancasila": 0.78), while questions that share only a frame stay
+ * below it ("Lawan kata besar adalah ... kecil" / "Lawan kata siang adalah ... malam": 0.43; "Hasil dari
+ * 5 + 3 adalah ... 8" / "Hasil dari 6 + 2 adalah ... 8": 0.5).
+ */
+export const OVERLAP_SHARE = 0.6;
+const MIN_OVERLAP_WORD_LETTERS = 3;
+
+function words(text: string): string[] {
+  return text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+}
+
+/** The word and the forms left when one prefix and/or one suffix are taken off it. */
+export function stems(word: string): Set<string> {
+  const withoutPrefix = [word];
+  for (const prefix of PREFIXES) {
+    const rest = word.slice(prefix.length);
+    if (!word.startsWith(prefix) || rest.length < MIN_STEM_LETTERS) continue;
+    withoutPrefix.push(rest);
+    const dropped = DROPPED_LETTER[prefix];
+    if (dropped && /^[aeiou]/.test(rest)) withoutPrefix.push(dropped + rest);
+  }
+  const forms = new Set(withoutPrefix);
+  for (const form of withoutPrefix) {
+    for (const suffix of SUFFIXES) {
+      const rest = form.slice(0, -suffix.length);
+      if (form.endsWith(suffix) && rest.length >= MIN_STEM_LETTERS) forms.add(rest);
+    }
+  }
+  return forms;
+}
+
+/**
+ * The shortest stem two words share, if any: a form of one, of 5+ letters, that lies inside a form of the
+ * other ("mencetak" / "pencetak" share "cetak", "mengetik" / "ketik" "ketik", "hewan" / "hewan" "hewan"), or an
+ * equal root of 4 letters when the two words differ ("membeli" / "pembeli" share "beli", "cair" / "mencair"
+ * "cair"; "yang" / "yang" share nothing).
+ */
+export function sharedStem(a: string, b: string): string | undefined {
+  const formsA = stems(a);
+  const formsB = stems(b);
+  let best: string | undefined;
+  for (const x of formsA) {
+    for (const y of formsB) {
+      const [short, long] = x.length <= y.length ? [x, y] : [y, x];
+      const shared =
+        (short.length >= SHARED_STEM_LETTERS && long.includes(short)) ||
+        (a !== b && short === long && short.length >= SHORT_ROOT_LETTERS);
+      if (shared && (!best || short.length < best.length)) best = short;
+    }
+  }
+  return best;
+}
+
+function sharedWithAny(word: string, others: readonly string[]): boolean {
+  return others.some((other) => sharedStem(word, other) !== undefined);
+}
+
+function jaccard(a: ReadonlySet<string>, b: ReadonlySet<string>): number {
+  let common = 0;
+  for (const word of a) if (b.has(word)) common++;
+  const union = a.size + b.size - common;
+  return union === 0 ? 0 : common / union;
+}
+
+/** Every warning of one document, as `path: level_N[i].key: what to look at`; none for a broken document. */
+export function documentWarnings(text: string, path: string): string[] {
+  try {
+    parseQuestionDocument(text, path);
+  } catch (error) {
+    if (error instanceof QuestionFormatError) return [];
+    throw error;
+  }
+  const warnings: string[] = [];
+  const warn = (where: string, warning: string) => warnings.push(`${path}: ${where}: ${warning}`);
+  const document = JSON.parse(text) as Record<string, Record<string, string>[]>;
+  const seen: { where: string; words: Set<string> }[] = [];
+  for (const level of LEVEL_KEYS) {
+    document[level]!.forEach((question, index) => {
+      const where = `${level}[${index}]`;
+      const questionText = question.isi_soal ?? '';
+      if (/^\s*\d/.test(questionText))
+        warn(`${where}.isi_soal`, 'starts with a digit; write the number in words');
+
+      const rightKey = `pilihan${question.jawaban}`;
+      const rightKeyKnown = (OPTION_KEYS as readonly string[]).includes(rightKey);
+      const wrongWords = OPTION_KEYS.filter((key) => key !== rightKey).flatMap((key) =>
+        words(question[key] ?? ''),
+      );
+      const rightWords = rightKeyKnown ? words(question[rightKey] ?? '') : [];
+      const told = new Set<string>();
+      for (const questionWord of new Set(words(questionText))) {
+        if (sharedWithAny(questionWord, wrongWords)) continue;
+        for (const rightWord of rightWords) {
+          if (told.has(rightWord) || sharedStem(questionWord, rightWord) === undefined) continue;
+          told.add(rightWord);
+          warn(
+            `${where}.${rightKey}`,
+            `right option word "${rightWord}" shares a stem with the question word "${questionWord}"; no wrong option does`,
+          );
+        }
+      }
+
+      const overlapWords = new Set(
+        [...words(questionText), ...rightWords].filter(
+          (w) => w.length >= MIN_OVERLAP_WORD_LETTERS || /^\p{N}+$/u.test(w),
+        ),
+      );
+      for (const earlier of seen) {
+        const share = jaccard(overlapWords, earlier.words);
+        if (share >= OVERLAP_SHARE) {
+          warn(
+            `${where}.isi_soal`,
+            `words overlap ${share.toFixed(2)} with the question at ${earlier.where}`,
+          );
+        }
+      }
+      seen.push({ where, words: overlapWords });
+    });
+  }
+  return warnings;
+}

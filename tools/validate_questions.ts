@@ -1,11 +1,12 @@
 // Checks question documents with the game's own parser and the content rules.
 // With no arguments: every subject's shipped document. With paths: just those (an author's draft).
+// Problems fail the run; warnings are printed for an editor to judge and do not.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { documentPath } from '../src/app/modules/gameplay/model/soal';
 import { SUBJECTS } from '../src/app/modules/menu/subjects';
-import { documentProblems } from './question_rules';
+import { documentProblems, documentWarnings } from './question_rules';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -16,6 +17,13 @@ export function validate(files: readonly { label: string; file: string }[]): str
   );
 }
 
+/** Warnings of each document present; a missing or broken document has none (its problems say why). */
+export function warnings(files: readonly { label: string; file: string }[]): string[] {
+  return files.flatMap(({ label, file }) =>
+    existsSync(file) ? documentWarnings(readFileSync(file, 'utf8'), label) : [],
+  );
+}
+
 export function shippedDocuments(): { label: string; file: string }[] {
   return SUBJECTS.map((subject) => {
     const key = documentPath(subject);
@@ -23,9 +31,13 @@ export function shippedDocuments(): { label: string; file: string }[] {
   });
 }
 
-function main(args: string[]): number {
+/** Prints warnings and problems; the exit code is 1 only when there are problems. */
+export function main(args: string[]): number {
   const files =
     args.length > 0 ? args.map((arg) => ({ label: arg, file: path.resolve(arg) })) : shippedDocuments();
+  const found = warnings(files);
+  for (const warning of found) console.log(`warning: ${warning}`);
+  if (found.length > 0) console.log(`${found.length} warning(s) to look at; they do not fail the run`);
   const problems = validate(files);
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) {

@@ -1,0 +1,185 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { documentWarnings, sharedStem } from '../../tools/question_rules';
+import { main } from '../../tools/validate_questions';
+
+type Question = Record<string, string>;
+
+/** A question whose right option is A; `wrong` are options B to D. */
+function question(isi_soal: string, right: string, wrong: [string, string, string]): Question {
+  return {
+    isi_soal,
+    jawaban: 'A',
+    pilihanA: right,
+    pilihanB: wrong[0],
+    pilihanC: wrong[1],
+    pilihanD: wrong[2],
+  };
+}
+
+/** A document with `first` in level 1 and `second` (if any) in level 4; the other levels are empty. */
+function documentText(first: Question, second?: Question): string {
+  return JSON.stringify({
+    level_1: [first],
+    level_2: [],
+    level_3: [],
+    level_4: second ? [second] : [],
+    level_5: [],
+  });
+}
+
+describe('sharedStem', () => {
+  it.each<[string, string, string | undefined]>([
+    ['mencetak', 'pencetak', 'cetak'],
+    ['membeli', 'pembeli', 'beli'],
+    ['mengetik', 'ketik', 'ketik'],
+    ['cair', 'mencair', 'cair'],
+    ['menulis', 'tulisan', 'tulis'],
+    ['hewan', 'hewan', 'hewan'],
+    ['yang', 'yang', undefined],
+    ['mengapa', 'mengambil', undefined],
+    ['kucing', 'kuda', undefined],
+  ])('%s and %s share %s', (a, b, stem) => {
+    expect(sharedStem(a, b)).toBe(stem);
+    expect(sharedStem(b, a)).toBe(stem);
+  });
+});
+
+describe('documentWarnings', () => {
+  it.each<[string, Question, string[]]>([
+    [
+      'a right option that repeats the stem of the question',
+      question('Alat untuk mencetak tulisan disebut ...', 'pencetak', ['pemindai', 'layar', 'papan ketik']),
+      [
+        'draft.json: level_1[0].pilihanA: right option word "pencetak" shares a stem with the question word "mencetak"; no wrong option does',
+      ],
+    ],
+    [
+      'a right option whose four-letter root stands bare in the question',
+      question('Perubahan wujud dari padat menjadi cair disebut ...', 'mencair', [
+        'membeku',
+        'menguap',
+        'mengembun',
+      ]),
+      [
+        'draft.json: level_1[0].pilihanA: right option word "mencair" shares a stem with the question word "cair"; no wrong option does',
+      ],
+    ],
+    [
+      'nothing when a wrong option shares the stem too',
+      question('Alat untuk mencetak tulisan disebut ...', 'pencetak', [
+        'mesin cetak foto',
+        'layar',
+        'papan ketik',
+      ]),
+      [],
+    ],
+    [
+      'nothing when only a wrong option shares a stem',
+      question('Benda yang dipakai untuk menulis adalah ...', 'pensil', ['tulisan', 'piring', 'sendok']),
+      [],
+    ],
+    [
+      'nothing when no option shares a stem',
+      question('Lawan kata "besar" adalah ...', 'kecil', ['berat', 'luas', 'tinggi']),
+      [],
+    ],
+    [
+      'a question starting with a digit',
+      question('2 meter sama dengan ...', '200 sentimeter', [
+        '20 sentimeter',
+        '2.000 sentimeter',
+        '2 sentimeter',
+      ]),
+      ['draft.json: level_1[0].isi_soal: starts with a digit; write the number in words'],
+    ],
+    [
+      'nothing for a number written in words or inside the sentence',
+      question('Dua meter sama dengan berapa sentimeter? Hasil 2 + 3 ...', '200', ['20', '2.000', '5']),
+      [],
+    ],
+  ])('%s', (_case, first, expected) => {
+    expect(documentWarnings(documentText(first), 'draft.json')).toEqual(expected);
+  });
+
+  it.each<[string, Question, Question, string[]]>([
+    [
+      'one fact asked twice, the second time the other way round',
+      question('Hari lahir Pancasila diperingati setiap tanggal ...', '1 Juni', [
+        '17 Agustus',
+        '2 Mei',
+        '10 November',
+      ]),
+      question('Tanggal 1 Juni diperingati sebagai hari ...', 'lahir Pancasila', [
+        'pendidikan',
+        'pahlawan',
+        'kartini',
+      ]),
+      ['draft.json: level_4[0].isi_soal: words overlap 0.78 with the question at level_1[0]'],
+    ],
+    [
+      'nothing for two questions that share only a frame',
+      question('Lawan kata "besar" adalah ...', 'kecil', ['berat', 'luas', 'tinggi']),
+      question('Lawan kata "siang" adalah ...', 'malam', ['sore', 'subuh', 'pagi']),
+      [],
+    ],
+    [
+      'nothing for two sums with the same result',
+      question('Hasil dari 5 + 3 adalah ...', '8', ['7', '9', '10']),
+      question('Hasil dari 6 + 2 adalah ...', '8', ['6', '4', '12']),
+      [],
+    ],
+  ])('%s', (_case, first, second, expected) => {
+    expect(documentWarnings(documentText(first, second), 'draft.json')).toEqual(expected);
+  });
+
+  it('gives no warnings for a document the game cannot read', () => {
+    expect(documentWarnings('{"level_1": []}', 'draft.json')).toEqual([]);
+  });
+});
+
+describe('the validator run', () => {
+  const LETTERS = ['A', 'B', 'C', 'D', 'A', 'B', 'C', 'D', 'A', 'B'];
+  const giveaway = question('Alat untuk mencetak tulisan disebut ...', 'pencetak', [
+    'pemindai',
+    'layar',
+    'papan ketik',
+  ]);
+
+  /** Five sound levels of ten questions, the giveaway first; `change` may spoil one. */
+  function soundDocument(change: (levels: Question[][]) => void = () => {}): string {
+    const levels = [1, 2, 3, 4, 5].map((n): Question[] =>
+      LETTERS.map((jawaban, i) => ({
+        isi_soal: `Pertanyaan ${n}${i}?`,
+        jawaban,
+        pilihanA: `satu ${i}`,
+        pilihanB: `dua ${i}`,
+        pilihanC: `tiga ${i}`,
+        pilihanD: `empat ${i}`,
+      })),
+    );
+    levels[0]![0] = giveaway;
+    change(levels);
+    return JSON.stringify(Object.fromEntries(levels.map((questions, i) => [`level_${i + 1}`, questions])));
+  }
+
+  it.each<[string, string, number]>([
+    ['passes with warnings only', soundDocument(), 0],
+    [
+      'fails on a problem',
+      soundDocument((levels) => {
+        levels[1]![0]!.pilihanB = 'x'.repeat(38);
+      }),
+      1,
+    ],
+  ])('%s', (_case, text, code) => {
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'questions-')), 'draft.json');
+    writeFileSync(file, text);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(main([file])).toBe(code);
+    expect(log.mock.calls.flat().join('\n')).toContain('shares a stem with the question word "mencetak"');
+  });
+});
