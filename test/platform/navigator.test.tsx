@@ -132,3 +132,99 @@ describe('NavigatorView', () => {
     expect(navigator.stack.value).toHaveLength(2);
   });
 });
+
+describe('NavigatorView focus and keys', () => {
+  function Screen({ name }: { name: string }) {
+    return (
+      <>
+        <button type="button">{name} first</button>
+        <button type="button">{name} second</button>
+      </>
+    );
+  }
+
+  function setUpView() {
+    const history = new MemoryHistory();
+    const navigator = new StackNavigator(history);
+    navigator.start(
+      ['/a', '/b'].map((name) => ({ name, page: () => h(Screen, { name }) })),
+      '/a',
+    );
+    render(<NavigatorView navigator={navigator} />);
+    const byName = (name: string) => screen.getByRole('button', { name });
+    return { navigator, history, byName };
+  }
+
+  it('puts focus on the new top first control, and back where it was when the screen returns', () => {
+    const { navigator, byName } = setUpView();
+    byName('/a second').focus();
+    act(() => navigator.pushNamed('/b'));
+    expect(document.activeElement).toBe(byName('/b first'));
+    act(() => {
+      void navigator.showDialog(() => h(Screen, { name: 'dialog' }));
+    });
+    expect(document.activeElement).toBe(byName('dialog first'));
+    act(() => navigator.back());
+    expect(document.activeElement).toBe(byName('/b first'));
+    act(() => navigator.back());
+    expect(document.activeElement).toBe(byName('/a second'));
+  });
+
+  it('keeps Tab inside the top dialog', () => {
+    const { navigator, byName } = setUpView();
+    act(() => {
+      void navigator.showDialog(() => h(Screen, { name: 'dialog' }));
+    });
+    byName('dialog second').focus();
+    fireEvent.keyDown(byName('dialog second'), { key: 'Tab' });
+    expect(document.activeElement).toBe(byName('dialog first'));
+    fireEvent.keyDown(byName('dialog first'), { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(byName('dialog second'));
+  });
+
+  it('takes Escape as the system back action, which does nothing on the first route', () => {
+    const { navigator } = setUpView();
+    act(() => navigator.pushNamed('/b'));
+    act(() => {
+      void navigator.showDialog(() => h('p', {}, 'dialog'));
+    });
+    const names = () => navigator.stack.value.map((entry) => entry.kind);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(names()).toEqual(['page', 'page']);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(names()).toEqual(['page']);
+  });
+});
+
+describe('StackNavigator with full-screen ads and actions', () => {
+  it('gives a back to the ad on top and restores its history entry when the ad does not close', () => {
+    const { navigator, history, names } = setUp();
+    navigator.pushNamed('/b');
+    const backs: string[] = [];
+    const cover = navigator.openCover(null, () => backs.push('back'));
+    history.systemBack();
+    expect(backs).toEqual(['back']);
+    expect(navigator.covered.value).toBe(true);
+    expect(history.position).toBe(2);
+    cover.close();
+    cover.close();
+    expect(names()).toEqual(['/a', '/b']);
+    expect(history.position).toBe(1);
+  });
+
+  it('lets an action run only while its screen is on top and nothing changed since', () => {
+    const { navigator } = setUp();
+    const mainId = navigator.stack.value[0]!.id;
+    const action = navigator.beginAction(mainId)!;
+    expect(navigator.beginAction(mainId)).toBeUndefined();
+    expect(action.current).toBe(true);
+    navigator.pushNamed('/b');
+    navigator.back();
+    expect(action.current).toBe(false);
+    action.end();
+    expect(navigator.beginAction(mainId)?.current).toBe(true);
+    navigator.pushNamed('/b');
+    expect(navigator.beginAction(mainId)).toBeUndefined();
+  });
+});
