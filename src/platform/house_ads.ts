@@ -1,5 +1,6 @@
 import type {
   AdError,
+  AdRequestConfiguration,
   AdSize,
   AdsService,
   BannerAd,
@@ -59,7 +60,7 @@ export class HouseAdsService implements AdsService {
     private readonly overlayHost: () => HTMLElement = () => document.body,
   ) {}
 
-  async initialize(): Promise<void> {}
+  async initialize(_request: AdRequestConfiguration): Promise<void> {}
 
   async anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
     const whole = Math.trunc(width);

@@ -1,5 +1,6 @@
 import type {
   AdError,
+  AdRequestConfiguration,
   AdSize,
   AdsService,
   BannerAd,
@@ -69,7 +70,7 @@ export interface FullScreenRequest {
 
 /** Records every request; each load completes only when the test says so. */
 export class FakeAdsService implements AdsService {
-  initialised = 0;
+  readonly requestConfigurations: AdRequestConfiguration[] = [];
   /** Width → size; a width mapped to null answers no size. */
   bannerSize: (width: number) => AdSize | null = (width) => ({ width, height: 50 });
   readonly sizeQueries: number[] = [];
@@ -80,8 +81,8 @@ export class FakeAdsService implements AdsService {
   throwOnLoad: Error | undefined;
   private live = 0;
 
-  async initialize(): Promise<void> {
-    this.initialised++;
+  async initialize(request: AdRequestConfiguration): Promise<void> {
+    this.requestConfigurations.push(request);
   }
   async anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
     this.sizeQueries.push(width);
