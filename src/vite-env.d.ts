@@ -6,8 +6,6 @@ interface ImportMetaEnv {
   readonly VITE_DEVELOPER_PROFILE_URL?: string;
   readonly VITE_STORE_HOST?: string;
   readonly VITE_STORE_DEVELOPER_ID?: string;
-  /** "true" in the Android app's debug builds: AdMob serves test ads only. */
-  readonly VITE_ADMOB_TESTING?: string;
 }
 
 interface ImportMeta {

@@ -4,15 +4,14 @@ import { AdMob } from '@capacitor-community/admob';
 import { DialogAdCoverHost } from './dialog_ad_cover';
 import { NativeAdsService } from './native_ads';
 import { handleBackButton, NativeLifecycle, NativeUrlLauncher } from './native_app';
+import { isDebugBuild } from './native_shell';
 import type { Platform } from './platform';
 import { createPlatform } from './web_platform';
 
 /** The Android app's services: AdMob, the back button, the app's lifecycle and the system's link handling. */
 export function createNativePlatform(): Platform {
   const services = createPlatform(({ log, navigator }) => ({
-    ads: new NativeAdsService(AdMob, new DialogAdCoverHost(navigator), log, {
-      testing: import.meta.env.VITE_ADMOB_TESTING === 'true',
-    }),
+    ads: new NativeAdsService(AdMob, new DialogAdCoverHost(navigator), log, { testing: isDebugBuild() }),
     urls: new NativeUrlLauncher(AppLauncher),
     lifecycle: new NativeLifecycle(App),
   }));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { handleBackButton, NativeLifecycle, NativeUrlLauncher } from '../../src/platform/native_app';
-import { runsInNativeShell } from '../../src/platform/native_shell';
+import { isDebugBuild, runsInNativeShell } from '../../src/platform/native_shell';
 import { StackNavigator } from '../../src/platform/navigator';
 import { FakeApp, FakeAppLauncher } from '../fakes/fake_capacitor';
 import { MemoryHistory } from '../fakes/fake_platform';
@@ -96,13 +96,28 @@ describe('NativeUrlLauncher', () => {
   });
 });
 
-describe('runsInNativeShell', () => {
+describe('the native shell as the page sees it', () => {
   it.each([
-    { scope: {}, native: false },
-    { scope: { Capacitor: {} }, native: false },
-    { scope: { Capacitor: { isNativePlatform: () => false } }, native: false },
-    { scope: { Capacitor: { isNativePlatform: () => true } }, native: true },
-  ])('is $native for %o', ({ scope, native }) => {
-    expect(runsInNativeShell(scope)).toBe(native);
+    { shell: 'a browser', scope: {}, native: false, debug: false },
+    {
+      shell: 'Capacitor on the web',
+      scope: { Capacitor: { isNativePlatform: () => false } },
+      native: false,
+      debug: false,
+    },
+    {
+      shell: 'a release build',
+      scope: { Capacitor: { DEBUG: false, isNativePlatform: () => true } },
+      native: true,
+      debug: false,
+    },
+    {
+      shell: 'a debug build',
+      scope: { Capacitor: { DEBUG: true, isNativePlatform: () => true } },
+      native: true,
+      debug: true,
+    },
+  ])('tells $shell apart', ({ scope, native, debug }) => {
+    expect([runsInNativeShell(scope), isDebugBuild(scope)]).toEqual([native, debug]);
   });
 });
