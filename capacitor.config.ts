@@ -4,9 +4,11 @@ const config: CapacitorConfig = {
   appId: 'id.bintangkelas.app',
   appName: 'Bintang Kelas',
   webDir: 'dist',
-  android: {
-    // The web build is our own; nothing in it should be mixed with remote content.
-    allowMixedContent: false,
+  server: {
+    // The scores live in the WebView's local storage, which belongs to this origin: a change of
+    // scheme or host in a later release would leave every player's scores behind.
+    androidScheme: 'https',
+    hostname: 'localhost',
   },
 };
 

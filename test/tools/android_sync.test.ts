@@ -110,6 +110,8 @@ describe('npm run android', () => {
       expect(JSON.parse(read(dir, `${ASSETS}/capacitor.config.json`))).toMatchObject({
         appId: 'id.bintangkelas.app',
         appName: 'Bintang Kelas',
+        // the origin that owns the stored scores
+        server: { androidScheme: 'https', hostname: 'localhost' },
       });
     });
 
