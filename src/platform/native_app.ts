@@ -4,6 +4,11 @@ import type { Lifecycle } from './lifecycle';
 import type { Navigator } from './navigator';
 import { LaunchRefusedError, type UrlLauncher } from './url_launcher';
 
+/** True in a debug (debuggable) build of the app, which must only ever be served test ads. */
+export function isDebugBuild(scope: object = globalThis): boolean {
+  return (scope as { Capacitor?: { DEBUG?: boolean } }).Capacitor?.DEBUG === true;
+}
+
 /** The part of the app plugin the game uses. */
 export type AppPort = Pick<AppPlugin, 'addListener' | 'exitApp'>;
 

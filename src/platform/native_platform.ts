@@ -3,8 +3,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { AdMob } from '@capacitor-community/admob';
 import { DialogAdCoverHost } from './dialog_ad_cover';
 import { NativeAdsService } from './native_ads';
-import { handleBackButton, NativeLifecycle, NativeUrlLauncher } from './native_app';
-import { isDebugBuild } from './native_shell';
+import { handleBackButton, isDebugBuild, NativeLifecycle, NativeUrlLauncher } from './native_app';
 import type { Platform } from './platform';
 import { createPlatform } from './web_platform';
 

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { handleBackButton, NativeLifecycle, NativeUrlLauncher } from '../../src/platform/native_app';
-import { isDebugBuild, runsInNativeShell } from '../../src/platform/native_shell';
+import {
+  handleBackButton,
+  isDebugBuild,
+  NativeLifecycle,
+  NativeUrlLauncher,
+} from '../../src/platform/native_app';
+import { runsInNativeShell } from '../../src/platform/native_shell';
 import { StackNavigator } from '../../src/platform/navigator';
 import { FakeApp, FakeAppLauncher } from '../fakes/fake_capacitor';
 import { MemoryHistory } from '../fakes/fake_platform';
