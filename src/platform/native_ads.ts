@@ -41,7 +41,7 @@ export type AdMobPort = Pick<
 /** Calls `onChange` with whether the element is on screen; returns the way to stop. */
 export type VisibilityWatcher = (element: HTMLElement, onChange: (visible: boolean) => void) => () => void;
 
-export const watchIntersection: VisibilityWatcher = (element, onChange) => {
+const watchIntersection: VisibilityWatcher = (element, onChange) => {
   const observer = new IntersectionObserver((entries) => {
     const last = entries.at(-1);
     if (last) onChange(last.isIntersecting);
