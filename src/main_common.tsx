@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { MyApp, MyAppView } from './app/my_app';
+import { CHILD_DIRECTED_REQUEST } from './platform/ads';
 import { installPlatform, type Platform } from './platform/platform';
 import { ConfigReader } from './utils/config_reader';
 
@@ -11,7 +12,7 @@ export async function mainCommon(services: Platform, root: HTMLElement): Promise
   installPlatform(services);
   services.log.line('start-up: platform ready');
   services.ads
-    .initialize()
+    .initialize(CHILD_DIRECTED_REQUEST)
     .catch((error: unknown) => services.log.line(`ads service failed to start: ${String(error)}`));
   services.log.line('start-up: ads service initialising');
   await ConfigReader.initialize();

@@ -30,7 +30,9 @@ describe('start-up', () => {
       'start-up: root application constructed',
       'start-up: running',
     ]);
-    expect(fake.ads.initialised).toBe(1);
+    expect(fake.ads.requestConfigurations).toEqual([
+      { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'G' },
+    ]);
     expect(fake.navigator.currentName).toBe('/menu/main');
     expect(root.childElementCount).toBe(1);
   });

@@ -17,6 +17,7 @@ export interface BannerListener {
 
 export interface BannerAd {
   readonly adUnitId: string;
+  /** The room it takes: the size asked for, or the one the ads network reports once it has loaded. */
   readonly size: AdSize;
   /** Starts loading; the listener hears the outcome. */
   load(): void;
@@ -58,8 +59,25 @@ export interface AdCoverHost {
   openCover(view: (() => ComponentChild) | null, onSystemBack: () => void): AdCover;
 }
 
+/**
+ * How every ad request is tagged. The players are children of 6 to 12, so the families policy
+ * of the store asks for child-directed requests rated for general audiences.
+ */
+export interface AdRequestConfiguration {
+  readonly tagForChildDirectedTreatment: boolean;
+  readonly tagForUnderAgeOfConsent: boolean;
+  readonly maxAdContentRating: 'G' | 'PG' | 'T' | 'MA';
+}
+
+export const CHILD_DIRECTED_REQUEST: AdRequestConfiguration = {
+  tagForChildDirectedTreatment: true,
+  tagForUnderAgeOfConsent: true,
+  maxAdContentRating: 'G',
+};
+
 export interface AdsService {
-  initialize(): Promise<void>;
+  /** Every request made afterwards carries `request`. */
+  initialize(request: AdRequestConfiguration): Promise<void>;
   /** The anchored adaptive banner size for a whole width in the current orientation, or null. */
   anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
   createBanner(adUnitId: string, size: AdSize, listener: BannerListener): BannerAd;

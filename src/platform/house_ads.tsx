@@ -2,6 +2,7 @@ import type {
   AdCover,
   AdCoverHost,
   AdError,
+  AdRequestConfiguration,
   AdSize,
   AdsService,
   BannerAd,
@@ -34,7 +35,7 @@ export class HouseAdsService implements AdsService {
     private readonly covers: AdCoverHost,
   ) {}
 
-  async initialize(): Promise<void> {}
+  async initialize(_request: AdRequestConfiguration): Promise<void> {}
 
   async anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
     const whole = Math.trunc(width);

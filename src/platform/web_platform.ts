@@ -1,25 +1,39 @@
-import { WebAssetBundle } from './asset_bundle';
+import type { AdsService } from './ads';
+import { type AssetBundle, WebAssetBundle } from './asset_bundle';
 import { HowlerAudioService } from './audio';
-import { ConsoleDebugLog } from './debug_log';
+import { ConsoleDebugLog, type DebugLog } from './debug_log';
 import { HouseAdsService } from './house_ads';
 import { ResilientStorage } from './key_value_storage';
-import { WebLifecycle } from './lifecycle';
+import { type Lifecycle, WebLifecycle } from './lifecycle';
 import { BrowserHistory, StackNavigator } from './navigator';
 import type { Platform } from './platform';
 import { type PreferenceStore, StoredPreferenceStore } from './preference_store';
 import { WebScreenMetrics } from './screen_metrics';
 import { StoredSettingsBox } from './settings_box';
 import { BrowserDeviceLanguage, TranslationLookup } from './translations';
-import { WebUrlLauncher } from './url_launcher';
+import { type UrlLauncher, WebUrlLauncher } from './url_launcher';
 
-export function createWebPlatform(): Platform {
+/** What the native shell does its own way; every other service is the same code in both. */
+export interface PlatformDifferences {
+  readonly ads: AdsService;
+  readonly urls: UrlLauncher;
+  readonly lifecycle: Lifecycle;
+}
+
+export interface SharedServices {
+  readonly log: DebugLog;
+  readonly assets: AssetBundle;
+  readonly navigator: StackNavigator;
+}
+
+export function createPlatform(differences: (shared: SharedServices) => PlatformDifferences): Platform {
   const log = new ConsoleDebugLog();
   const storage = new ResilientStorage(log);
   const assets = new WebAssetBundle();
+  const navigator = new StackNavigator(new BrowserHistory());
   const preferences: Promise<PreferenceStore> = Promise.resolve(new StoredPreferenceStore(storage));
   const audio = new HowlerAudioService(assets, log);
-  const navigator = new StackNavigator(new BrowserHistory());
-  const ads = new HouseAdsService(assets, navigator);
+  const { ads, urls, lifecycle } = differences({ log, assets, navigator });
   const services: Platform = {
     log,
     assets,
@@ -27,8 +41,8 @@ export function createWebPlatform(): Platform {
     preferences: () => preferences,
     audio,
     ads,
-    urls: new WebUrlLauncher(),
-    lifecycle: new WebLifecycle(),
+    urls,
+    lifecycle,
     metrics: new WebScreenMetrics(),
     navigator,
     translations: new TranslationLookup(),
@@ -43,4 +57,12 @@ export function createWebPlatform(): Platform {
     },
   });
   return services;
+}
+
+export function createWebPlatform(): Platform {
+  return createPlatform(({ assets, navigator }) => ({
+    ads: new HouseAdsService(assets, navigator),
+    urls: new WebUrlLauncher(),
+    lifecycle: new WebLifecycle(),
+  }));
 }

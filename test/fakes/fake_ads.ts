@@ -2,6 +2,7 @@ import type {
   AdCover,
   AdCoverHost,
   AdError,
+  AdRequestConfiguration,
   AdSize,
   AdsService,
   BannerAd,
@@ -82,7 +83,7 @@ export interface FullScreenRequest {
 
 /** Records every request; each load completes only when the test says so. */
 export class FakeAdsService implements AdsService {
-  initialised = 0;
+  readonly requestConfigurations: AdRequestConfiguration[] = [];
   /** Width → size; a width mapped to null answers no size. */
   bannerSize: (width: number) => AdSize | null = (width) => ({ width, height: 50 });
   readonly sizeQueries: number[] = [];
@@ -95,8 +96,8 @@ export class FakeAdsService implements AdsService {
 
   constructor(private readonly covers?: AdCoverHost) {}
 
-  async initialize(): Promise<void> {
-    this.initialised++;
+  async initialize(request: AdRequestConfiguration): Promise<void> {
+    this.requestConfigurations.push(request);
   }
   async anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
     this.sizeQueries.push(width);

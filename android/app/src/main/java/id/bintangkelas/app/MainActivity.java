@@ -1,0 +1,5 @@
+package id.bintangkelas.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

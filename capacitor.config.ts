@@ -1,0 +1,15 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'id.bintangkelas.app',
+  appName: 'Bintang Kelas',
+  webDir: 'dist',
+  server: {
+    // The scores live in the WebView's local storage, which belongs to this origin: a change of
+    // scheme or host in a later release would leave every player's scores behind.
+    androidScheme: 'https',
+    hostname: 'localhost',
+  },
+};
+
+export default config;

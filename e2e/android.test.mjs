@@ -1,0 +1,188 @@
+// The game as the Android app runs it: the same build with the native services chosen at
+// start-up, in Chromium, with the native side of Capacitor played by a fake bridge (AdMob's
+// banner drawn as an overlay at the bottom edge, as the plugin draws it over the WebView).
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { screenshot, servedGame, waitForLine } from './lib.mjs';
+
+const BANNER_HEIGHT = 57;
+
+/** Runs in the page before its scripts: what Capacitor's Android shell and its plugins provide. */
+function installFakeAndroidShell(bannerHeight) {
+  const calls = [];
+  const listeners = new Map();
+  let nextCallback = 1;
+  let banner;
+  const emit = (plugin, eventName, data = {}) => {
+    for (const callback of listeners.get(`${plugin}.${eventName}`) ?? []) callback(data);
+  };
+  const later = (action) => setTimeout(action, 20);
+  const bannerSize = () => ({ width: window.innerWidth, height: bannerHeight });
+  const plugins = {
+    AdMob: {
+      initialize: async () => {},
+      showBanner: async () => {
+        if (!banner) {
+          banner = document.createElement('div');
+          banner.id = 'native-banner';
+          banner.textContent = 'AdMob test banner';
+          banner.style.cssText = `position:fixed;left:0;right:0;bottom:0;height:${bannerHeight}px;z-index:99;display:flex;align-items:center;justify-content:center;background:#fff;border-top:2px solid #1a73e8;color:#1a73e8;font:14px sans-serif`;
+          document.documentElement.append(banner);
+        }
+        later(() => {
+          emit('AdMob', 'bannerAdSizeChanged', bannerSize());
+          emit('AdMob', 'bannerAdLoaded');
+        });
+      },
+      hideBanner: async () => {
+        banner.hidden = true;
+        emit('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
+      },
+      resumeBanner: async () => {
+        banner.hidden = false;
+        emit('AdMob', 'bannerAdSizeChanged', bannerSize());
+      },
+      removeBanner: async () => {
+        banner?.remove();
+        banner = undefined;
+        emit('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
+      },
+      prepareInterstitial: async ({ adId }) => ({ adUnitId: adId }),
+      showInterstitial: async () => later(() => emit('AdMob', 'interstitialAdShowed')),
+      loadAppOpen: async ({ adId }) => ({ adUnitId: adId }),
+      showAppOpen: async () => later(() => emit('AdMob', 'appOpenAdOpened')),
+    },
+    App: {
+      exitApp: async () => {
+        window.__android.exited = true;
+      },
+    },
+    AppLauncher: { openUrl: async () => ({ completed: true }) },
+  };
+  const methodHeaders = (methods) => [
+    ...Object.keys(methods).map((name) => ({ name, rtype: 'promise' })),
+    { name: 'addListener', rtype: 'callback' },
+    { name: 'removeListener', rtype: 'callback' },
+  ];
+  window.androidBridge = { postMessage() {} };
+  window.Capacitor = {
+    DEBUG: true,
+    isNativePlatform: () => true,
+    PluginHeaders: Object.entries(plugins).map(([name, methods]) => ({
+      name,
+      methods: methodHeaders(methods),
+    })),
+    nativePromise: (plugin, method, options = {}) => {
+      calls.push({ plugin, method, options });
+      return plugins[plugin][method](options);
+    },
+    nativeCallback: (plugin, method, options, callback) => {
+      if (method === 'addListener') {
+        const key = `${plugin}.${options.eventName}`;
+        listeners.set(key, [...(listeners.get(key) ?? []), callback]);
+      }
+      return String(nextCallback++);
+    },
+  };
+  window.__android = {
+    calls,
+    exited: false,
+    backButton: () => emit('App', 'backButton', { canGoBack: false }),
+    appState: (isActive) => emit('App', 'appStateChange', { isActive }),
+  };
+}
+
+const served = servedGame({ autoplay: true });
+
+async function openApp({ width = 360, height = 640 } = {}) {
+  const context = await served.browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(installFakeAndroidShell, BANNER_HEIGHT);
+  const page = await context.newPage();
+  const lines = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  await page.goto(served.url);
+  await waitForLine(lines, 'start-up: running');
+  return { context, page, lines };
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const pluginCalls = (page, method) =>
+  page.evaluate((name) => window.__android.calls.filter((call) => call.method === name), method);
+
+describe('the Android app', () => {
+  for (const [width, height] of [
+    [360, 640],
+    [412, 915],
+  ]) {
+    test(`keeps room for AdMob's banner exactly where the plugin draws it, at ${width}×${height}`, async () => {
+      const { context, page, lines } = await openApp({ width, height });
+      const edges = (box) => [box.y + box.height, box.height, box.width].map(Math.round);
+      const roomMatchesBanner = async (screen) => {
+        const surface = page.locator('.banner-ad__surface:visible');
+        await surface.waitFor();
+        await page.waitForFunction(() => document.getElementById('native-banner')?.hidden === false);
+        const room = edges(await surface.boundingBox());
+        assert.deepEqual(room, edges(await page.locator('#native-banner').boundingBox()), screen);
+        assert.deepEqual(room, [height, BANNER_HEIGHT, width], screen);
+        await screenshot(page, `android-${screen}-${width}x${height}`);
+      };
+      await button(page, 'Mulai').click();
+      await roomMatchesBanner('subjects');
+      await button(page, 'Matematika').click();
+      await button(page, 'Level 1').waitFor();
+      await roomMatchesBanner('levels');
+      await button(page, 'Level 1').click();
+      await page.locator('.answer-buttons').waitFor();
+      await roomMatchesBanner('gameplay');
+
+      const [initialize] = await pluginCalls(page, 'initialize');
+      assert.deepEqual(initialize.options, {
+        tagForChildDirectedTreatment: true,
+        tagForUnderAgeOfConsent: true,
+        maxAdContentRating: 'General',
+        initializeForTesting: true,
+      });
+      assert.equal(lines.filter((line) => line.startsWith('pageerror')).length, 0);
+      await context.close();
+    });
+  }
+
+  test('the back button closes screens one by one, then leaves the app from the main menu', async () => {
+    const { context, page } = await openApp();
+    await button(page, 'Mulai').click();
+    await button(page, 'Matematika').click();
+    await button(page, 'Level 1').waitFor();
+    await page.evaluate(() => window.__android.backButton());
+    await button(page, 'Matematika').waitFor();
+    // the subject chooser takes the one native banner back when it is on top again
+    await page.waitForFunction(() => document.getElementById('native-banner')?.hidden === false);
+    await page.evaluate(() => window.__android.backButton());
+    await button(page, 'Mulai').waitFor();
+    await page.waitForFunction(() => !document.getElementById('native-banner'));
+    assert.equal(await page.evaluate(() => window.__android.exited), false);
+    await page.evaluate(() => window.__android.backButton());
+    await page.waitForFunction(() => window.__android.exited);
+    await context.close();
+  });
+
+  test('a return to the foreground asks for an app-open ad', async () => {
+    const { context, page, lines } = await openApp();
+    await page.waitForFunction(() => window.__android.calls.some((call) => call.method === 'loadAppOpen'));
+    await page.evaluate(() => {
+      window.__android.appState(false);
+      window.__android.appState(true);
+    });
+    await waitForLine(lines, 'App in resumed state');
+    await page.waitForFunction(
+      () => window.__android.calls.filter((call) => call.method === 'loadAppOpen').length === 2,
+    );
+    await context.close();
+  });
+});

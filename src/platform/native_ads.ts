@@ -1,0 +1,378 @@
+import {
+  type AdMobPlugin,
+  AppOpenAdPluginEvents,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  InterstitialAdPluginEvents,
+  MaxAdContentRating,
+} from '@capacitor-community/admob';
+import type {
+  AdCover,
+  AdCoverHost,
+  AdError,
+  AdRequestConfiguration,
+  AdSize,
+  AdsService,
+  BannerAd,
+  BannerListener,
+  FullScreenAd,
+  FullScreenCallbacks,
+  FullScreenLoadCallbacks,
+} from './ads';
+import type { DebugLog } from './debug_log';
+import { anchoredBannerHeight } from './house_ads';
+
+/** The part of the AdMob plugin the game uses. */
+export type AdMobPort = Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'removeBanner'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'loadAppOpen'
+  | 'showAppOpen'
+  | 'addListener'
+>;
+
+/** Calls `onChange` with whether the element is on screen; returns the way to stop. */
+export type VisibilityWatcher = (element: HTMLElement, onChange: (visible: boolean) => void) => () => void;
+
+const watchIntersection: VisibilityWatcher = (element, onChange) => {
+  const observer = new IntersectionObserver((entries) => {
+    const last = entries.at(-1);
+    if (last) onChange(last.isIntersecting);
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+};
+
+export interface NativeAdsOptions {
+  /** Debug builds: test ads only, so no real impression is ever counted. */
+  readonly testing: boolean;
+  readonly watchVisibility?: VisibilityWatcher;
+}
+
+const RATINGS: Record<AdRequestConfiguration['maxAdContentRating'], MaxAdContentRating> = {
+  G: MaxAdContentRating.General,
+  PG: MaxAdContentRating.ParentalGuidance,
+  T: MaxAdContentRating.Teen,
+  MA: MaxAdContentRating.MatureAudience,
+};
+
+function adError(error: unknown): AdError {
+  if (error instanceof Error) return { message: error.message };
+  if (typeof error === 'object' && error !== null && 'message' in error)
+    return { message: String(error.message) };
+  return { message: String(error) };
+}
+
+type FullScreenKind = 'interstitial' | 'appOpen';
+
+/**
+ * AdMob through its Capacitor plugin. The plugin holds one banner at a time, drawn natively over
+ * the page's bottom edge: the banner whose surface is on screen owns it, so a screen beneath
+ * another gives it up and takes it back (with a new load) when it is on top again.
+ */
+export class NativeAdsService implements AdsService {
+  private started: Promise<void> | undefined;
+  private readonly listening: Promise<unknown>;
+  private readonly watchVisibility: VisibilityWatcher;
+  private bannerOwner: NativeBanner | undefined;
+  private nativeBannerHidden = false;
+  /** Banner calls go to the plugin one after the other, in the order they were asked for. */
+  private bannerCalls: Promise<unknown> = Promise.resolve();
+  private showing: NativeFullScreenAd | undefined;
+  private readonly live = new Set<NativeBanner>();
+
+  constructor(
+    private readonly admob: AdMobPort,
+    private readonly covers: AdCoverHost,
+    private readonly log: DebugLog,
+    private readonly options: NativeAdsOptions,
+  ) {
+    this.watchVisibility = options.watchVisibility ?? watchIntersection;
+    this.listening = Promise.all([
+      admob.addListener(BannerAdPluginEvents.SizeChanged, (size) => this.onBannerSize(size)),
+      admob.addListener(BannerAdPluginEvents.Loaded, () => this.bannerOwner?.loaded()),
+      admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => this.onBannerFailed(error)),
+      admob.addListener(InterstitialAdPluginEvents.Showed, () => this.showingAd('interstitial')?.showed()),
+      admob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
+        this.showingAd('interstitial')?.dismissed(),
+      ),
+      admob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+        this.showingAd('interstitial')?.failedToShow(adError(error)),
+      ),
+      admob.addListener(AppOpenAdPluginEvents.Opened, () => this.showingAd('appOpen')?.showed()),
+      admob.addListener(AppOpenAdPluginEvents.Closed, () => this.showingAd('appOpen')?.dismissed()),
+      admob.addListener(AppOpenAdPluginEvents.FailedToShow, (error) =>
+        this.showingAd('appOpen')?.failedToShow(adError(error)),
+      ),
+    ]);
+  }
+
+  initialize(request: AdRequestConfiguration): Promise<void> {
+    this.started ??= this.listening.then(() =>
+      this.admob.initialize({
+        tagForChildDirectedTreatment: request.tagForChildDirectedTreatment,
+        tagForUnderAgeOfConsent: request.tagForUnderAgeOfConsent,
+        maxAdContentRating: RATINGS[request.maxAdContentRating],
+        initializeForTesting: this.options.testing,
+      }),
+    );
+    return this.started;
+  }
+
+  /** No request goes out before the child-directed tags are set, and none if setting them failed. */
+  private ready(): Promise<void> {
+    if (!this.started) return Promise.reject(new Error('ads service not initialised'));
+    return this.started.catch((error: unknown) => {
+      throw new Error(`ads service not initialised: ${adError(error).message}`);
+    });
+  }
+
+  async anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
+    const whole = Math.trunc(width);
+    if (!(whole > 0)) return null;
+    // The plugin measures the real size itself; this is what the room starts from until it reports.
+    return { width: whole, height: anchoredBannerHeight(whole) };
+  }
+
+  liveBannerCount(): number {
+    return this.live.size;
+  }
+
+  createBanner(adUnitId: string, size: AdSize, listener: BannerListener): BannerAd {
+    if (adUnitId.length === 0) throw new Error('ad unit id is empty');
+    const banner = new NativeBanner(adUnitId, size, listener, this);
+    this.live.add(banner);
+    return banner;
+  }
+
+  private queueBannerCall(call: () => Promise<void>): void {
+    this.bannerCalls = this.bannerCalls.then(call).catch((error: unknown) => {
+      this.log.line(`banner call failed: ${adError(error).message}`);
+    });
+  }
+
+  /** Loads `banner` into the plugin's one banner and shows it there. */
+  requestBanner(banner: NativeBanner): void {
+    this.bannerOwner = banner;
+    this.queueBannerCall(async () => {
+      try {
+        await this.ready();
+        if (this.bannerOwner !== banner) return;
+        await this.admob.showBanner({
+          adId: banner.adUnitId,
+          adSize: BannerAdSize.ADAPTIVE_BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin: 0,
+          isTesting: this.options.testing,
+        });
+        // A banner hidden for the screen beneath would otherwise load out of sight.
+        if (this.nativeBannerHidden && this.bannerOwner === banner) {
+          this.nativeBannerHidden = false;
+          await this.admob.resumeBanner();
+        }
+      } catch (error) {
+        if (this.bannerOwner === banner) {
+          this.bannerOwner = undefined;
+          banner.failed(adError(error));
+        }
+      }
+    });
+  }
+
+  bannerVisibility(banner: NativeBanner, visible: boolean): void {
+    if (banner.released) return;
+    if (this.bannerOwner !== banner) {
+      if (visible) this.requestBanner(banner);
+      return;
+    }
+    if (visible === !this.nativeBannerHidden) return;
+    this.nativeBannerHidden = !visible;
+    this.queueBannerCall(() => (visible ? this.admob.resumeBanner() : this.admob.hideBanner()));
+  }
+
+  releaseBanner(banner: NativeBanner): void {
+    this.live.delete(banner);
+    if (this.bannerOwner !== banner) return;
+    this.bannerOwner = undefined;
+    this.nativeBannerHidden = false;
+    this.queueBannerCall(() => this.admob.removeBanner());
+  }
+
+  private onBannerSize(size: { width: number; height: number }): void {
+    // Hiding or removing reports 0 × 0; the room follows the view's own state, not that.
+    if (size.width > 0 && size.height > 0) this.bannerOwner?.reportSize(size);
+  }
+
+  private onBannerFailed(error: unknown): void {
+    const banner = this.bannerOwner;
+    // The plugin has already thrown its banner away.
+    this.bannerOwner = undefined;
+    this.nativeBannerHidden = false;
+    banner?.failed(adError(error));
+  }
+
+  loadInterstitial(adUnitId: string, callbacks: FullScreenLoadCallbacks): void {
+    this.loadFullScreen(adUnitId, callbacks, 'interstitial', () =>
+      this.admob.prepareInterstitial({ adId: adUnitId, isTesting: this.options.testing }),
+    );
+  }
+
+  loadAppOpen(adUnitId: string, callbacks: FullScreenLoadCallbacks): void {
+    this.loadFullScreen(adUnitId, callbacks, 'appOpen', () => this.admob.loadAppOpen({ adId: adUnitId }));
+  }
+
+  private loadFullScreen(
+    adUnitId: string,
+    callbacks: FullScreenLoadCallbacks,
+    kind: FullScreenKind,
+    load: () => Promise<unknown>,
+  ): void {
+    if (adUnitId.length === 0) throw new Error('ad unit id is empty');
+    this.ready()
+      .then(load)
+      .then(
+        () => callbacks.onLoaded(new NativeFullScreenAd(adUnitId, kind, this)),
+        (error: unknown) => callbacks.onFailed(adError(error)),
+      );
+  }
+
+  /** Shows `ad` natively, with a cover over the game while it is up. */
+  startShowing(ad: NativeFullScreenAd): AdCover {
+    if (this.showing) throw new Error('another full-screen ad is showing');
+    this.showing = ad;
+    // AdMob draws the ad and takes the back button itself; the cover keeps the game beneath still.
+    return this.covers.openCover(null, () => {});
+  }
+
+  stopShowing(ad: NativeFullScreenAd): void {
+    if (this.showing === ad) this.showing = undefined;
+  }
+
+  callShow(ad: NativeFullScreenAd): Promise<void> {
+    return ad.kind === 'interstitial'
+      ? this.admob.showInterstitial({ adId: ad.adUnitId })
+      : this.admob.showAppOpen({ adId: ad.adUnitId });
+  }
+
+  private showingAd(kind: FullScreenKind): NativeFullScreenAd | undefined {
+    return this.showing?.kind === kind ? this.showing : undefined;
+  }
+
+  watchBannerSurface(banner: NativeBanner, surface: HTMLElement): () => void {
+    return this.watchVisibility(surface, (visible) => this.bannerVisibility(banner, visible));
+  }
+}
+
+class NativeBanner implements BannerAd {
+  released = false;
+  private reported: AdSize | undefined;
+  private stopWatching: () => void = () => {};
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly requested: AdSize,
+    private readonly listener: BannerListener,
+    private readonly service: NativeAdsService,
+  ) {}
+
+  get size(): AdSize {
+    return this.reported ?? this.requested;
+  }
+
+  load(): void {
+    if (!this.released) this.service.requestBanner(this);
+  }
+
+  /** The surface only keeps the room; the plugin draws the banner over it. */
+  mount(surface: HTMLElement): void {
+    this.stopWatching();
+    this.stopWatching = this.service.watchBannerSurface(this, surface);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.stopWatching();
+    this.service.releaseBanner(this);
+  }
+
+  reportSize(size: AdSize): void {
+    this.reported = { width: size.width, height: size.height };
+  }
+
+  loaded(): void {
+    if (!this.released) this.listener.onLoaded(this);
+  }
+
+  failed(error: AdError): void {
+    if (!this.released) this.listener.onFailed(this, error);
+  }
+}
+
+class NativeFullScreenAd implements FullScreenAd {
+  fullScreenCallbacks: FullScreenCallbacks = {};
+  private state: 'ready' | 'showing' | 'done' = 'ready';
+  private cover: AdCover | undefined;
+  private settleShow: { resolve: () => void; reject: (error: Error) => void } | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly kind: FullScreenKind,
+    private readonly service: NativeAdsService,
+  ) {}
+
+  /** Settles once the ad is on screen, or fails when it cannot be shown. */
+  show(): Promise<void> {
+    if (this.state !== 'ready') return Promise.reject(new Error('this ad cannot be shown again'));
+    let cover: AdCover;
+    try {
+      cover = this.service.startShowing(this);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    this.state = 'showing';
+    this.cover = cover;
+    return new Promise<void>((resolve, reject) => {
+      this.settleShow = { resolve, reject };
+      this.service.callShow(this).catch((error: unknown) => this.failedToShow(adError(error)));
+    });
+  }
+
+  showed(): void {
+    this.settleShow?.resolve();
+    this.settleShow = undefined;
+  }
+
+  dismissed(): void {
+    if (this.state !== 'showing') return;
+    this.finish();
+    this.showed();
+    this.fullScreenCallbacks.onDismissed?.();
+  }
+
+  failedToShow(error: AdError): void {
+    if (this.state !== 'showing') return;
+    this.finish();
+    this.settleShow?.reject(new Error(error.message));
+    this.settleShow = undefined;
+  }
+
+  private finish(): void {
+    this.state = 'done';
+    this.cover?.close();
+    this.cover = undefined;
+    this.service.stopShowing(this);
+  }
+
+  /** The plugin keeps no handle to free; an ad released unshown is simply never shown. */
+  release(): void {
+    if (this.state === 'ready') this.state = 'done';
+  }
+}

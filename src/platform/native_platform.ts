@@ -1,0 +1,18 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { AdMob } from '@capacitor-community/admob';
+import { NativeAdsService } from './native_ads';
+import { handleBackButton, isDebugBuild, NativeLifecycle, NativeUrlLauncher } from './native_app';
+import type { Platform } from './platform';
+import { createPlatform } from './web_platform';
+
+/** The Android app's services: AdMob, the back button, the app's lifecycle and the system's link handling. */
+export function createNativePlatform(): Platform {
+  const services = createPlatform(({ log, navigator }) => ({
+    ads: new NativeAdsService(AdMob, navigator, log, { testing: isDebugBuild() }),
+    urls: new NativeUrlLauncher(AppLauncher),
+    lifecycle: new NativeLifecycle(App),
+  }));
+  handleBackButton(App, services.navigator);
+  return services;
+}

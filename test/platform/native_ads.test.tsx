@@ -1,0 +1,351 @@
+import { act, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppOpenAdsController, SHOW_COUNTER_KEY } from '../../src/app/modules/ads/appopen_ads_controller';
+import { BannerAdmob } from '../../src/app/modules/ads/banner_ad';
+import { type AdCoverHost, CHILD_DIRECTED_REQUEST, type FullScreenAd } from '../../src/platform/ads';
+import { registerController } from '../../src/platform/controller';
+import { NativeAdsService, type VisibilityWatcher } from '../../src/platform/native_ads';
+import { installPlatform } from '../../src/platform/platform';
+import { ConfigReader, FALLBACK_CONFIG_ASSET } from '../../src/utils/config_reader';
+import { FakeAdMob } from '../fakes/fake_capacitor';
+import { installFakePlatform, RecordingLog } from '../fakes/fake_platform';
+
+/** Records the covers asked for; `open` lists those not yet closed. */
+class RecordingCoverHost implements AdCoverHost {
+  readonly opened: { view: unknown; closed: number }[] = [];
+  openCover(view: Parameters<AdCoverHost['openCover']>[0]) {
+    const cover = { view, closed: 0 };
+    this.opened.push(cover);
+    return { close: () => void cover.closed++ };
+  }
+  get open() {
+    return this.opened.filter((cover) => cover.closed === 0);
+  }
+}
+
+/** Surfaces on screen or not, as the test says. */
+class FakeVisibility {
+  private readonly watched = new Map<HTMLElement, (visible: boolean) => void>();
+  readonly watch: VisibilityWatcher = (element, onChange) => {
+    this.watched.set(element, onChange);
+    onChange(true);
+    return () => this.watched.delete(element);
+  };
+  set(element: HTMLElement, visible: boolean): void {
+    this.watched.get(element)?.(visible);
+  }
+}
+
+/** Lets the plugin's answers and the service's awaits run. */
+const settle = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(50);
+  });
+
+function createService({ testing = false } = {}) {
+  const admob = new FakeAdMob();
+  const covers = new RecordingCoverHost();
+  const visibility = new FakeVisibility();
+  const log = new RecordingLog();
+  const ads = new NativeAdsService(admob, covers, log, { testing, watchVisibility: visibility.watch });
+  return { admob, covers, visibility, log, ads };
+}
+
+function loadCallbacks() {
+  const outcome: { ad?: FullScreenAd; error?: string } = {};
+  return {
+    outcome,
+    callbacks: {
+      onLoaded: (ad: FullScreenAd) => {
+        outcome.ad = ad;
+      },
+      onFailed: (error: { message: string }) => {
+        outcome.error = error.message;
+      },
+    },
+  };
+}
+
+describe('NativeAdsService', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { testing: false, label: 'a release build' },
+    { testing: true, label: 'a debug build' },
+  ])('initialises AdMob for children in $label and tags the requests alike', async ({ testing }) => {
+    const { admob, ads } = createService({ testing });
+    await ads.initialize(CHILD_DIRECTED_REQUEST);
+    ads.loadInterstitial('interstitial-id', loadCallbacks().callbacks);
+    await settle();
+    expect(admob.called('initialize')).toEqual([
+      {
+        tagForChildDirectedTreatment: true,
+        tagForUnderAgeOfConsent: true,
+        maxAdContentRating: 'General',
+        initializeForTesting: testing,
+      },
+    ]);
+    expect(admob.called('prepareInterstitial')).toEqual([{ adId: 'interstitial-id', isTesting: testing }]);
+  });
+
+  it('sends no request before AdMob has its child-directed tags', async () => {
+    const { admob, ads } = createService();
+    let initialised = () => {};
+    admob.initializeGate = new Promise((resolve) => {
+      initialised = resolve;
+    });
+    const started = ads.initialize(CHILD_DIRECTED_REQUEST);
+    ads.loadAppOpen('open-id', loadCallbacks().callbacks);
+    await settle();
+    expect(admob.called()).toEqual(['initialize']);
+    initialised();
+    await started;
+    await settle();
+    expect(admob.called()).toEqual(['initialize', 'loadAppOpen']);
+  });
+
+  it('fails a load asked for before the service was told to initialise', async () => {
+    const { admob, ads } = createService();
+    const { outcome, callbacks } = loadCallbacks();
+    ads.loadInterstitial('interstitial-id', callbacks);
+    await settle();
+    expect(outcome).toEqual({ error: 'ads service not initialised' });
+    expect(admob.called()).toEqual([]);
+  });
+
+  it('fails every load, and requests nothing, when AdMob did not initialise', async () => {
+    const { admob, ads } = createService();
+    admob.initializeFailure = new Error('no network');
+    await expect(ads.initialize(CHILD_DIRECTED_REQUEST)).rejects.toThrow('no network');
+    const interstitial = loadCallbacks();
+    const appOpen = loadCallbacks();
+    ads.loadInterstitial('interstitial-id', interstitial.callbacks);
+    ads.loadAppOpen('open-id', appOpen.callbacks);
+    await settle();
+    expect([interstitial.outcome.error, appOpen.outcome.error]).toEqual([
+      'ads service not initialised: no network',
+      'ads service not initialised: no network',
+    ]);
+    expect(admob.called()).toEqual(['initialize']);
+  });
+
+  describe('interstitial', () => {
+    async function loaded() {
+      const service = createService();
+      await service.ads.initialize(CHILD_DIRECTED_REQUEST);
+      const { outcome, callbacks } = loadCallbacks();
+      service.ads.loadInterstitial('interstitial-id', callbacks);
+      await settle();
+      service.admob.finishLoad();
+      await settle();
+      const ad = outcome.ad!;
+      const dismissed = vi.fn();
+      ad.fullScreenCallbacks = { onDismissed: dismissed };
+      return { ...service, ad, dismissed };
+    }
+
+    it('shows under a cover and runs its dismissed action once when the player closes it', async () => {
+      const { admob, covers, ad, dismissed } = await loaded();
+      const shown = ad.show();
+      expect(covers.open).toEqual([{ view: null, closed: 0 }]);
+      admob.events.emit('interstitialAdShowed');
+      await shown;
+      expect(dismissed).not.toHaveBeenCalled();
+      admob.events.emit('interstitialAdImpression');
+      admob.events.emit('interstitialAdDismissed');
+      admob.events.emit('interstitialAdDismissed');
+      expect(dismissed).toHaveBeenCalledTimes(1);
+      expect(covers.opened).toEqual([{ view: null, closed: 1 }]);
+      expect(admob.called('showInterstitial')).toEqual([{ adId: 'interstitial-id' }]);
+      await expect(ad.show()).rejects.toThrow('cannot be shown again');
+    });
+
+    it.each([
+      {
+        how: 'AdMob reports it could not show the ad',
+        fail: (admob: FakeAdMob) =>
+          admob.events.emit('interstitialAdFailedToShow', { code: 1, message: 'expired' }),
+        message: 'expired',
+      },
+      {
+        how: 'the show call itself is refused',
+        arrange: (admob: FakeAdMob) => {
+          admob.showFailure = new Error('No Interstitial can be shown');
+        },
+        message: 'No Interstitial can be shown',
+      },
+    ])('fails to show when $how, lifts its cover and is never dismissed', async ({
+      fail,
+      arrange,
+      message,
+    }) => {
+      const { admob, covers, ad, dismissed } = await loaded();
+      arrange?.(admob);
+      const shown = ad.show();
+      fail?.(admob);
+      await expect(shown).rejects.toThrow(message);
+      expect(covers.open).toEqual([]);
+      admob.events.emit('interstitialAdDismissed');
+      expect(dismissed).not.toHaveBeenCalled();
+    });
+
+    it('hands on the message of a failed load', async () => {
+      const { admob, ads } = createService();
+      await ads.initialize(CHILD_DIRECTED_REQUEST);
+      const { outcome, callbacks } = loadCallbacks();
+      ads.loadInterstitial('interstitial-id', callbacks);
+      await settle();
+      admob.finishLoad(new Error('No fill.'));
+      await settle();
+      expect(outcome).toEqual({ error: 'No fill.' });
+    });
+
+    it('is never shown once released', async () => {
+      const { admob, ad, covers } = await loaded();
+      ad.release();
+      await expect(ad.show()).rejects.toThrow();
+      expect(covers.opened).toEqual([]);
+      expect(admob.called('showInterstitial')).toEqual([]);
+    });
+  });
+
+  describe('app-open ads under the counter rule', () => {
+    async function launch(stored: number) {
+      const fake = installFakePlatform();
+      const service = createService();
+      installPlatform({ ...fake, ads: service.ads });
+      fake.assets.texts.set(FALLBACK_CONFIG_ASSET, JSON.stringify({ admob_appopen_id_android: 'open-id' }));
+      await ConfigReader.initialize();
+      await fake.store.setInt(SHOW_COUNTER_KEY, stored);
+      await service.ads.initialize(CHILD_DIRECTED_REQUEST);
+      registerController(new AppOpenAdsController());
+      await settle();
+      service.admob.finishLoad();
+      await settle();
+      return { fake, ...service };
+    }
+
+    it('shows the start-up ad when the stored count is 2, natively and under a cover', async () => {
+      const { fake, admob, covers } = await launch(2);
+      expect(admob.called('showAppOpen')).toEqual([{ adId: 'open-id' }]);
+      expect(covers.open).toHaveLength(1);
+      admob.events.emit('appOpenAdOpened');
+      admob.events.emit('appOpenAdClosed');
+      expect(covers.opened).toEqual([{ view: null, closed: 1 }]);
+      expect(fake.store.getInt(SHOW_COUNTER_KEY)).toBe(3);
+      // a dismissal asks for nothing new
+      await settle();
+      expect(admob.called('loadAppOpen')).toHaveLength(1);
+    });
+
+    it('drops the start-up ad when the stored count is odd', async () => {
+      const { fake, admob, covers } = await launch(1);
+      expect(admob.called('showAppOpen')).toEqual([]);
+      expect(covers.opened).toEqual([]);
+      expect(fake.store.getInt(SHOW_COUNTER_KEY)).toBe(2);
+    });
+
+    it('lifts the cover and goes on when the ad cannot be shown', async () => {
+      const { fake, admob, covers } = await launch(4);
+      admob.events.emit('appOpenAdFailedToShow', { code: 0, message: 'App Open Ad is not loaded' });
+      await settle();
+      expect(covers.open).toEqual([]);
+      expect(fake.log.lines).toContain('app open ad not shown: App Open Ad is not loaded');
+    });
+  });
+
+  describe('banner', () => {
+    async function screenWithBanner() {
+      const fake = installFakePlatform({ width: 360 });
+      const service = createService();
+      installPlatform({ ...fake, ads: service.ads });
+      fake.assets.texts.set(
+        FALLBACK_CONFIG_ASSET,
+        JSON.stringify({ admob_appopen_id_android: 'open-id', admob_banner_id_android: 'banner-id' }),
+      );
+      await ConfigReader.initialize();
+      await service.ads.initialize(CHILD_DIRECTED_REQUEST);
+      const view = render(
+        <div data-testid="column">
+          <p>soal</p>
+          <BannerAdmob />
+        </div>,
+      );
+      await settle();
+      return { fake, ...service, view, column: view.getByTestId('column') };
+    }
+
+    it('keeps room of the height AdMob reports once its banner has loaded, and none before', async () => {
+      const { admob, column } = await screenWithBanner();
+      expect(admob.called('showBanner')).toEqual([
+        {
+          adId: 'banner-id',
+          adSize: 'ADAPTIVE_BANNER',
+          position: 'BOTTOM_CENTER',
+          margin: 0,
+          isTesting: false,
+        },
+      ]);
+      expect(column.children).toHaveLength(1);
+      act(() => {
+        admob.events.emit('bannerAdSizeChanged', { width: 360, height: 57 });
+        admob.events.emit('bannerAdLoaded');
+      });
+      await settle();
+      const surface = column.querySelector<HTMLElement>('.banner-ad__surface')!;
+      expect([surface.style.width, surface.style.height]).toEqual(['360px', '57px']);
+    });
+
+    it('takes no room and is let go when it fails to load', async () => {
+      const { fake, admob, ads, column } = await screenWithBanner();
+      act(() => {
+        admob.events.emit('bannerAdSizeChanged', { width: 0, height: 0 });
+        admob.events.emit('bannerAdFailedToLoad', { code: 3, message: 'No fill.' });
+      });
+      await settle();
+      expect(column.children).toHaveLength(1);
+      expect(fake.log.lines).toContain('dispose banner cause fail: No fill.');
+      expect(ads.liveBannerCount()).toBe(0);
+      // the plugin has already thrown its banner away
+      expect(admob.called('removeBanner')).toEqual([]);
+    });
+
+    it('removes the native banner when its screen goes', async () => {
+      const { admob, ads, view } = await screenWithBanner();
+      act(() => admob.events.emit('bannerAdLoaded'));
+      await settle();
+      view.unmount();
+      await settle();
+      expect(admob.called('removeBanner')).toHaveLength(1);
+      expect(ads.liveBannerCount()).toBe(0);
+    });
+
+    it('gives the one native banner to the screen on top and takes it back for the screen beneath', async () => {
+      const { admob, ads, visibility } = createService();
+      await ads.initialize(CHILD_DIRECTED_REQUEST);
+      const listener = { onLoaded: vi.fn(), onFailed: vi.fn() };
+      const size = { width: 360, height: 56 };
+      const beneath = ads.createBanner('banner-id', size, listener);
+      const beneathSurface = document.createElement('div');
+      beneath.load();
+      await settle();
+      admob.events.emit('bannerAdLoaded');
+      beneath.mount(beneathSurface);
+      // the next screen is pushed: the one beneath is hidden, then the new one loads its own
+      visibility.set(beneathSurface, false);
+      const onTop = ads.createBanner('banner-id', size, listener);
+      onTop.load();
+      await settle();
+      expect(admob.called().slice(1)).toEqual(['showBanner', 'hideBanner', 'showBanner', 'resumeBanner']);
+      // back: the top one goes, the one beneath is on screen again and loads anew
+      onTop.release();
+      visibility.set(beneathSurface, true);
+      await settle();
+      expect(admob.called().slice(5)).toEqual(['removeBanner', 'showBanner']);
+      admob.events.emit('bannerAdLoaded');
+      expect(listener.onLoaded.mock.calls.map(([banner]) => banner)).toEqual([beneath, beneath]);
+      expect(ads.liveBannerCount()).toBe(1);
+    });
+  });
+});

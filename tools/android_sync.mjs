@@ -1,0 +1,87 @@
+// Builds the web part and syncs it into the Android project: checks the AdMob
+// settings, writes the AdMob application id into the manifest, builds the site
+// and lets Capacitor copy it and register the plugins.
+// Usage: npm run android [-- --skip-build]   (--skip-build syncs the dist/ already there)
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const MANIFEST = join(ROOT, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+const APP_ID_SETTING = 'ADMOB_APPLICATION_ID';
+const UNIT_ID_KEYS = ['admob_appopen_id_android', 'admob_banner_id_android', 'admob_interstitial_id_android'];
+// The game reads the first of these that exists, and so does this check.
+const CONFIG_ASSETS = ['public/config/prod.json', 'public/config/default.json'];
+// AdMob's forms: an application id has "~", an ad unit id "/".
+const APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
+const UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
+const APP_ID_META =
+  /(<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value=")[^"]*(")/;
+
+class SettingError extends Error {}
+
+function applicationId() {
+  const env = loadEnv('production', ROOT, '');
+  const value = env[APP_ID_SETTING];
+  if (value === undefined || value.trim() === '') {
+    throw new SettingError(`${APP_ID_SETTING} is empty: set it in .env.local or the environment`);
+  }
+  if (!APP_ID_FORM.test(value)) {
+    throw new SettingError(`${APP_ID_SETTING} "${value}" is not an AdMob application id (ca-app-pub-…~…)`);
+  }
+  return value;
+}
+
+function checkAdUnitIds() {
+  const asset = CONFIG_ASSETS.find((path) => existsSync(join(ROOT, path)));
+  if (!asset) throw new SettingError(`no ad configuration: neither ${CONFIG_ASSETS.join(' nor ')} exists`);
+  let config;
+  try {
+    config = JSON.parse(readFileSync(join(ROOT, asset), 'utf8'));
+  } catch (error) {
+    throw new SettingError(`${asset} is not JSON: ${error.message}`);
+  }
+  for (const key of UNIT_ID_KEYS) {
+    const value = config?.[key];
+    if (typeof value !== 'string' || value.trim() === '') {
+      throw new SettingError(`${asset}: "${key}" is empty or missing`);
+    }
+    if (!UNIT_ID_FORM.test(value)) {
+      throw new SettingError(`${asset}: "${key}" "${value}" is not an AdMob ad unit id (ca-app-pub-…/…)`);
+    }
+  }
+}
+
+function writeApplicationId(appId) {
+  const manifest = readFileSync(MANIFEST, 'utf8');
+  if (!APP_ID_META.test(manifest)) {
+    throw new Error(`${MANIFEST} has no AdMob application id meta-data to write`);
+  }
+  writeFileSync(MANIFEST, manifest.replace(APP_ID_META, `$1${appId}$2`));
+}
+
+/** Capacitor's command line wants Node 22: the project's own node package has it. */
+function nodeBinary() {
+  const local = join(ROOT, 'node_modules', '.bin', 'node');
+  return existsSync(local) ? local : process.execPath;
+}
+
+function run(args) {
+  const result = spawnSync(nodeBinary(), args, { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`${args.join(' ')} failed`);
+}
+
+try {
+  const appId = applicationId();
+  checkAdUnitIds();
+  writeApplicationId(appId);
+  if (!process.argv.includes('--skip-build'))
+    run([join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build']);
+  run([join(ROOT, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync', 'android']);
+  console.log(`android/ synced, AdMob application id ${appId}`);
+} catch (error) {
+  console.error(error instanceof SettingError ? `android sync stopped: ${error.message}` : error.message);
+  process.exitCode = 1;
+}
