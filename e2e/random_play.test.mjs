@@ -45,6 +45,15 @@ function mulberry32(seed) {
 
 const served = servedGame({ autoplay: true });
 
+/** The stored score of a document's level: keys carry the subject's label, files its lower-case form. */
+function storedScore(scores, file, level) {
+  return Object.entries(scores).find(
+    ([key]) =>
+      key.endsWith(`_${level}`) &&
+      key.slice(SCORE_PREFIX.length, key.lastIndexOf('_')).toLowerCase().replaceAll(' ', '_') === file,
+  )?.[1];
+}
+
 /** What the page shows now, read in one go. */
 function readScreen(page) {
   return page.evaluate(() => {
@@ -128,12 +137,66 @@ async function play(seed) {
   let leftRun;
   let startUps = 1;
 
+  const leaving = (shown) => ({
+    at: Date.now(),
+    entry: shown.gameplayEntry,
+    file: lastRunFile,
+    level: lastRunLevel,
+    stored: storedScore(shown.scores, lastRunFile, lastRunLevel),
+  });
+
   const fail = (message) => {
     throw new Error(
       `random play, seed ${seed}: ${message}\nlast steps:\n  ${steps.slice(-25).join('\n  ')}\n` +
         `last console lines:\n  ${lines.slice(-15).join('\n  ')}`,
     );
   };
+
+  const loads = () => lines.filter((line) => line === 'start-up: running').length;
+
+  /** A new load of the game forgets the runs of the old one: their entries and pending steps went with it. */
+  function noteLoads() {
+    if (loads() === startUps) return;
+    startUps = loads();
+    runLevels.clear();
+    leftRun = undefined;
+  }
+
+  async function startedAgain(before) {
+    const deadline = Date.now() + 15_000;
+    while (loads() <= before) {
+      if (Date.now() > deadline) fail('the game did not start again');
+      await page.waitForTimeout(50);
+    }
+    noteLoads();
+  }
+
+  /** Back on the first screen leaves the game, as on a phone; the player then opens it again. */
+  async function reopenIfLeft() {
+    if (page.url().startsWith(served.url)) return false;
+    steps.push(`left the game for ${page.url()}; opened it again`);
+    const before = loads();
+    await page.goto(served.url);
+    await startedAgain(before);
+    return true;
+  }
+
+  async function read() {
+    for (;;) {
+      if (await reopenIfLeft()) continue;
+      const before = loads();
+      try {
+        const shown = await readScreen(page);
+        noteLoads();
+        return shown;
+      } catch (error) {
+        if (!String(error).includes('context was destroyed')) throw error;
+        // A back into an entry of an earlier load loads the game again, as a reload does.
+        steps.push('the game loaded again');
+        if (page.url().startsWith(served.url)) await startedAgain(before);
+      }
+    }
+  }
 
   /** Every read counts: a short run may show its question only while nothing can be tapped. */
   function noteRun(shown) {
@@ -145,12 +208,14 @@ async function play(seed) {
     runLevels.set(shown.gameplayEntry, Number(level));
     lastRunLevel = Number(level);
     lastRunFile = file.toLowerCase();
+    // A new run may store under the same key, rightly: the left one can no longer be told apart.
+    if (leftRun && leftRun.entry !== shown.gameplayEntry) leftRun = undefined;
   }
 
   async function untilTappable() {
     const deadline = Date.now() + TAPPABLE_WITHIN_MS;
     for (;;) {
-      const shown = await readScreen(page);
+      const shown = await read();
       noteRun(shown);
       if (shown.tappable.length > 0) return shown;
       if (Date.now() > deadline) fail(`nothing could be tapped for ${TAPPABLE_WITHIN_MS} ms`);
@@ -173,18 +238,12 @@ async function play(seed) {
       if (right + wrong !== count) fail(`score shows ${right} + ${wrong}, the level has ${count} questions`);
       const percent = Math.trunc((right / (right + wrong)) * 100);
       if (shown.percent !== String(percent)) fail(`score shows ${shown.percent}, expected ${percent}`);
-      const stored = Object.entries(shown.scores).find(
-        ([key]) =>
-          key.endsWith(`_${lastRunLevel}`) &&
-          key.slice(SCORE_PREFIX.length, key.lastIndexOf('_')).toLowerCase().replaceAll(' ', '_') ===
-            lastRunFile,
-      );
-      if (stored?.[1] !== String(percent)) fail(`stored ${stored?.join(' = ')}, shown ${percent}`);
+      const stored = storedScore(shown.scores, lastRunFile, lastRunLevel);
+      if (stored !== String(percent)) fail(`stored ${stored} for level ${lastRunLevel}, shown ${percent}`);
     }
     if (leftRun && Date.now() - leftRun.at > PENDING_RUN_MS) {
-      if (JSON.stringify(shown.scores) !== JSON.stringify(leftRun.scores)) {
-        fail(`a run left by back stored a score: ${JSON.stringify(shown.scores)}`);
-      }
+      const now = storedScore(shown.scores, leftRun.file, leftRun.level);
+      if (now !== leftRun.stored) fail(`a run left by back stored ${now} (was ${leftRun.stored})`);
       leftRun = undefined;
     }
     return shown;
@@ -207,22 +266,17 @@ async function play(seed) {
     const backChance = onRun ? 0.01 : 0.06;
     if (roll < backChance && shown.layerCount > 1) {
       steps.push(`back on ${where()}`);
-      if (onRun) leftRun ??= { at: Date.now(), scores: shown.scores };
+      if (onRun) leftRun ??= leaving(shown);
       await page.goBack({ waitUntil: 'commit' });
     } else if (roll > 0.96) {
       steps.push(`return to the foreground on ${where()}`);
       await returnToGame(page);
     } else if (roll > 0.95) {
       steps.push(`reload on ${where()}`);
-      if (onRun) leftRun ??= { at: Date.now(), scores: shown.scores };
+      if (onRun) leftRun ??= leaving(shown);
+      const before = loads();
       await page.reload({ waitUntil: 'commit' });
-      startUps++;
-      const deadlineUp = Date.now() + 15_000;
-      while (lines.filter((line) => line === 'start-up: running').length < startUps) {
-        if (Date.now() > deadlineUp) fail('the game did not start again after a reload');
-        await page.waitForTimeout(50);
-      }
-      runLevels.clear();
+      await startedAgain(before);
     } else {
       const options = shown.tappable.filter((target) => target.option);
       // On a question the player mostly answers, so runs come to their end.
