@@ -33,7 +33,7 @@ export function MyAppView() {
   // Only the first build takes the language from the settings; later builds keep the lookup's.
   useState(() => {
     translations.locale = global.locale;
-    translations.addTables(AppTranslation.keys);
+    translations.addTables(AppTranslation.keys, AppTranslation.fallbackLanguage);
     navigator.start(AppRoute.pages, INITIAL_ROUTE);
     return true;
   });
