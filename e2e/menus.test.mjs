@@ -162,8 +162,8 @@ describe('the settings dialog', () => {
     await button(page, 'Pengaturan').click();
     const musicSwitch = page.locator('.music-setting__switch');
     await musicSwitch.waitFor();
-    // The music plays from start-up, but the switch only learns so from its own presses.
-    assert.equal(await musicSwitch.getAttribute('aria-label'), 'Nyalakan musik');
+    // The music plays from start-up, and the switch says so from the first look.
+    assert.equal(await musicSwitch.getAttribute('aria-label'), 'Matikan musik');
     await musicSwitch.click();
     assert.equal(await musicSwitch.getAttribute('aria-label'), 'Nyalakan musik');
     await musicSwitch.click();

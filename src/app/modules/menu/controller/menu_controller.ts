@@ -13,8 +13,6 @@ export class GameMenuController extends Controller {
   correctCount: number | undefined;
   wrongCount: number | undefined;
   readonly bgmPlayer: AudioPlayer;
-  /** Changed only by `stopBgm`: the music starts at construction with the flag still false. */
-  isBgmPlaying = false;
   bgmVolume = 1.0;
   /** Level 1 to 5 → the last percentage of that level of `selectedMapel`. */
   readonly levelScores = new Map<number, number>();
@@ -23,9 +21,19 @@ export class GameMenuController extends Controller {
     super();
     this.bgmPlayer = platform().audio.createPlayer();
     // Not waited for, and the game goes on without music if the track cannot be opened.
-    this.bgmPlayer
-      .open(Sounds.music, { loop: true })
-      .catch((error: unknown) => debugPrint(`music ${Sounds.music} failed: ${String(error)}`));
+    this.bgmPlayer.open(Sounds.music, { loop: true }).catch((error: unknown) => {
+      debugPrint(`music ${Sounds.music} failed: ${String(error)}`);
+      // The switch must no longer offer to stop music that never started.
+      this.update();
+    });
+  }
+
+  /**
+   * Follows the player, so the switch shows what the player hears: true from start-up, while
+   * the music plays, and false once it is stopped or could not be opened.
+   */
+  get isBgmPlaying(): boolean {
+    return this.bgmPlayer.playing;
   }
 
   async setMapel(subject: string): Promise<void> {
@@ -46,15 +54,10 @@ export class GameMenuController extends Controller {
     this.update();
   }
 
-  /** Decides by what the player is doing now, not by the flag. A stop plays from the start next time. */
+  /** Decides by what the player is doing now. A stop plays from the start next time. */
   stopBgm(): void {
-    if (this.bgmPlayer.playing) {
-      this.bgmPlayer.stop();
-      this.isBgmPlaying = false;
-    } else {
-      this.bgmPlayer.play();
-      this.isBgmPlaying = true;
-    }
+    if (this.bgmPlayer.playing) this.bgmPlayer.stop();
+    else this.bgmPlayer.play();
     this.update();
   }
 

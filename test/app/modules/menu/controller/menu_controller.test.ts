@@ -12,13 +12,12 @@ function makeController() {
 }
 
 describe('GameMenuController music', () => {
-  it('loops the music from construction on a player of its own, with the flag still false', () => {
+  it('loops the music from construction on a player of its own, and says it plays', () => {
     const { fake, controller, music } = makeController();
     expect(fake.audio.players).toHaveLength(1);
     expect(controller.bgmPlayer).toBe(music);
     expect(music.opened).toEqual({ key: 'assets/audios/bensound-buddy.mp3', options: { loop: true } });
-    expect(music.playing).toBe(true);
-    expect(controller.isBgmPlaying).toBe(false);
+    expect([music.playing, controller.isBgmPlaying]).toEqual([true, true]);
     expect(controller.bgmVolume).toBe(1.0);
     expect(controller.levelScores.size).toBe(0);
     expect(controller.selectedMapel).toBeUndefined();
@@ -48,8 +47,11 @@ describe('GameMenuController music', () => {
     const fake = installFakePlatform();
     fake.audio.openError = new Error('decode failed');
     const controller = new GameMenuController();
+    const notified = vi.fn();
+    controller.addListener(notified);
     await Promise.resolve();
-    expect(controller.bgmPlayer.playing).toBe(false);
+    expect([controller.bgmPlayer.playing, controller.isBgmPlaying]).toEqual([false, false]);
+    expect(notified).toHaveBeenCalledTimes(1);
     expect(fake.log.lines).toEqual(['music assets/audios/bensound-buddy.mp3 failed: Error: decode failed']);
   });
 });
