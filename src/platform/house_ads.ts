@@ -12,7 +12,13 @@ import type { AssetBundle } from './asset_bundle';
 
 export const HOUSE_BANNERS = ['assets/images/ads/house_banner_1.png', 'assets/images/ads/house_banner_2.png'];
 export const HOUSE_FULLSCREEN = 'assets/images/ads/house_fullscreen.png';
-const HOUSE_ALT = 'Promosi Bintang Kelas: ayo belajar setiap hari!';
+/** Each picture's own words, as a player reads them on it. */
+const HOUSE_BANNER_ALTS: Readonly<Record<string, string>> = {
+  'assets/images/ads/house_banner_1.png': 'Iklan Bintang Kelas: Ayo belajar setiap hari!',
+  'assets/images/ads/house_banner_2.png': 'Iklan Bintang Kelas: Main lagi besok, jadi Bintang Kelas!',
+};
+const HOUSE_BANNER_ALT = 'Iklan Bintang Kelas';
+const HOUSE_FULLSCREEN_ALT = 'Iklan Bintang Kelas: kuis seru untuk kelas 1 sampai 6. Ayo main sekarang!';
 
 /**
  * The session history as a full-screen ad needs it: an entry of its own while it shows, so
@@ -131,7 +137,7 @@ class HouseBanner implements BannerAd {
     if (!this.loaded || this.released) return;
     const image = document.createElement('img');
     image.src = this.assets.url(this.creative);
-    image.alt = HOUSE_ALT;
+    image.alt = HOUSE_BANNER_ALTS[this.creative] ?? HOUSE_BANNER_ALT;
     image.width = this.size.width;
     image.height = this.size.height;
     image.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#ffd54a';
@@ -167,7 +173,7 @@ class HouseFullScreenAd implements FullScreenAd {
     layer.setAttribute('aria-label', 'Iklan');
     const image = document.createElement('img');
     image.src = this.imageUrl;
-    image.alt = HOUSE_ALT;
+    image.alt = HOUSE_FULLSCREEN_ALT;
     const close = document.createElement('button');
     close.type = 'button';
     close.className = 'house-ad__close';

@@ -15,6 +15,14 @@ export interface RouteEntry {
   readonly kind: 'page' | 'dialog';
   readonly build: RouteBuilder;
   readonly barrierDismissible: boolean;
+  /** A dialog's accessible name. */
+  readonly label?: string;
+}
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  /** What a screen reader calls the dialog. */
+  label?: string;
 }
 
 export interface Navigator {
@@ -29,7 +37,7 @@ export interface Navigator {
   /** The system back action: closes the top dialog or route; on the first route it does nothing. */
   back(): void;
   /** Opens a modal dialog; resolves when it closes, by whatever way. */
-  showDialog(build: RouteBuilder, options?: { barrierDismissible?: boolean }): Promise<void>;
+  showDialog(build: RouteBuilder, options?: DialogOptions): Promise<void>;
 }
 
 /** The browser's session history as the navigator needs it. */
@@ -109,13 +117,14 @@ export class StackNavigator implements Navigator {
     this.history.go(-1);
   }
 
-  showDialog(build: RouteBuilder, options: { barrierDismissible?: boolean } = {}): Promise<void> {
+  showDialog(build: RouteBuilder, options: DialogOptions = {}): Promise<void> {
     const entry: RouteEntry = {
       id: this.nextId++,
       name: `dialog:${this.nextId}`,
       kind: 'dialog',
       build,
       barrierDismissible: options.barrierDismissible ?? true,
+      label: options.label,
     };
     return new Promise((resolve) => {
       this.dialogClosers.set(entry.id, resolve);

@@ -47,6 +47,7 @@ function DialogLayer({
       class="dialog-layer"
       role="dialog"
       aria-modal="true"
+      aria-label={entry.label}
       inert={!active}
       onKeyDown={(event) => {
         if (event.key === 'Escape') navigator.back();

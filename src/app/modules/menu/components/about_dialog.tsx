@@ -4,6 +4,9 @@ import { type AboutSettings, aboutSettings, developerLine, musicCreditLine } fro
 import { AnimatedButtonWood } from './animated_button_wood';
 import { BoardFrame, type CloseDialog, openBoardDialog } from './board_dialog';
 
+/** The about button's own words name the dialog it opens. */
+export const ABOUT_DIALOG_NAME = 'Tentang Kami';
+
 /** Opens the about dialog over the current screen, unless a dialog is already opening or open. */
 export function showAboutGameDialog(): void {
   let settings: AboutSettings;
@@ -14,7 +17,7 @@ export function showAboutGameDialog(): void {
     debugPrint(`about dialog not opened: ${error instanceof Error ? error.message : String(error)}`);
     return;
   }
-  void openBoardDialog((board, close) => (
+  void openBoardDialog(ABOUT_DIALOG_NAME, (board, close) => (
     <AboutDialog
       settings={settings}
       boardImage={board.image}

@@ -26,9 +26,10 @@ function errorText(error: unknown): string {
 
 /**
  * The opening sequence both dialogs share: wait for the board picture's size, then open the
- * dialog over the current screen. Resolves when the dialog has closed (or did not open).
+ * dialog, named `label`, over the current screen. Resolves when the dialog has closed (or did not open).
  */
 export async function openBoardDialog(
+  label: string,
   build: (board: BoardPicture, close: CloseDialog) => VNode,
 ): Promise<void> {
   if (dialogOpen) return;
@@ -54,7 +55,7 @@ export async function openBoardDialog(
     dialogOpen = false;
     navigator.back();
   };
-  await navigator.showDialog(() => build(board, close), { barrierDismissible: false });
+  await navigator.showDialog(() => build(board, close), { barrierDismissible: false, label });
   open = false;
   dialogOpen = false;
 }

@@ -8,6 +8,7 @@ import {
   MUSIC_OFF_LABEL,
   MUSIC_ON_LABEL,
   showSettingDialog,
+  volumeText,
 } from '../../../../../src/app/modules/menu/components/setting_dialog';
 import { GameMenuController } from '../../../../../src/app/modules/menu/controller/menu_controller';
 import { registerController } from '../../../../../src/platform/controller';
@@ -198,8 +199,30 @@ describe('the music control', () => {
     await settle();
     showSettingDialog();
     await settle();
-    expect(screen.getByRole<HTMLInputElement>('slider', { name: 'Volume musik' }).value).toBe('0.35');
+    const slider = screen.getByRole<HTMLInputElement>('slider', { name: 'Volume musik' });
+    expect(slider.value).toBe('0.35');
+    expect(slider.getAttribute('aria-valuetext')).toBe('35%');
     expect(music.volume).toBe(0.35);
+  });
+});
+
+describe('the dialogs for a screen reader', () => {
+  test.each([
+    ['the settings dialog', showSettingDialog, 'Pengaturan'],
+    ['the about dialog', showAboutGameDialog, 'Tentang Kami'],
+  ])('%s is named %j', async (_case, show, name) => {
+    setUp();
+    show();
+    await settle();
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
+  test.each([
+    [1, '100%'],
+    [0.7798, '78%'],
+    [0, '0%'],
+  ])('the volume %d reads as %j', (volume, text) => {
+    expect(volumeText(volume)).toBe(text);
   });
 });
 
