@@ -49,13 +49,13 @@ function button(page, name) {
   return page.getByRole('button', { name, exact: true });
 }
 
-/** The number in the score box beside a level's button. */
+/** The number shown in the score box beside a level's button. */
 async function scoreOf(page, level) {
   const box = page
     .locator('.level-row')
     .nth(level - 1)
     .locator('.level-row__score');
-  return (await box.innerText()).match(/\d+$/)?.[0];
+  return (await box.innerText()).match(/\d+/)?.[0];
 }
 
 /** An answer option, shown behind its letter. */

@@ -1,7 +1,7 @@
 import type { AudioPlayer } from '../../../../platform/audio';
 import { Controller } from '../../../../platform/controller';
 import { debugPrint, platform } from '../../../../platform/platform';
-import { getLastScore, setLastScore } from '../../../../utils/preferences';
+import { findLastScore, getLastScore, setLastScore } from '../../../../utils/preferences';
 import { scorePercentage } from '../../../../utils/score_percentage';
 import { Sounds } from '../../../asset_keys';
 
@@ -16,6 +16,8 @@ export class GameMenuController extends Controller {
   bgmVolume = 1.0;
   /** Level 1 to 5 → the last percentage of that level of `selectedMapel`. */
   readonly levelScores = new Map<number, number>();
+  /** The levels of `selectedMapel` never finished: their score reads 0 like a real 0. */
+  readonly unplayedLevels = new Set<number>();
 
   constructor() {
     super();
@@ -40,7 +42,10 @@ export class GameMenuController extends Controller {
     this.selectedMapel = subject;
     // One after the other: the store is read level by level, never in parallel.
     for (const level of LEVELS) {
-      this.levelScores.set(level, await getLastScore(subject, level));
+      const stored = await findLastScore(subject, level);
+      this.levelScores.set(level, stored ?? 0);
+      if (stored === undefined) this.unplayedLevels.add(level);
+      else this.unplayedLevels.delete(level);
     }
     this.update();
   }
@@ -51,6 +56,7 @@ export class GameMenuController extends Controller {
     this.correctCount = right;
     this.wrongCount = wrong;
     this.levelScores.set(level, await getLastScore(subject, level));
+    this.unplayedLevels.delete(level);
     this.update();
   }
 

@@ -149,22 +149,25 @@ describe('the subject chooser', () => {
 });
 
 describe('the level chooser', () => {
-  test('the first visit shows the ribbon alone until the five scores are read', async () => {
+  test('the first visit shows the ribbon and the subject alone until the five scores are read', async () => {
     const { fake, holdPreferences } = await startMenus();
     await fake.store.setInt('score_Matematika_3', 80);
+    await fake.store.setInt('score_Matematika_4', 0);
     await tapWood('Mulai');
     const release = holdPreferences();
     await tapWood('Matematika');
     expect(screen.getByRole('heading', { name: 'Pilih Level' })).toBeTruthy();
+    expect(document.querySelector('.level-menu__subject')?.textContent).toBe('Matematika');
     expect(levelRows()).toEqual([]);
     await release();
     await settle();
+    // A level never finished shows 0 but reads as such; a real 0 reads as a score.
     expect(levelRows()).toEqual([
-      'Level 1 |Nilai terakhir 0',
-      'Level 2 |Nilai terakhir 0',
+      'Level 1 |0belum dimainkan',
+      'Level 2 |0belum dimainkan',
       'Level 3 |Nilai terakhir 80',
       'Level 4 |Nilai terakhir 0',
-      'Level 5 |Nilai terakhir 0',
+      'Level 5 |0belum dimainkan',
     ]);
   });
 
