@@ -48,7 +48,17 @@ export function GameplayPage() {
   if (!soal) return null;
   const url = (key: string) => `url("${assets.url(key)}")`;
   return (
-    <main class="gameplay" style={{ backgroundImage: url(Images.mainBackground) }}>
+    <main
+      class="gameplay"
+      style={{ backgroundImage: url(Images.mainBackground) }}
+      onKeyDown={(event) => {
+        if (state.chooseByKey(event)) event.preventDefault();
+      }}
+    >
+      <div class="gameplay__progress">
+        <p class="info-pill">{state.levelName}</p>
+        <p class="info-pill">{state.progress.value}</p>
+      </div>
       <div
         class="gameplay__bubble"
         style={{
@@ -58,7 +68,7 @@ export function GameplayPage() {
           backgroundImage: url(Images.bubble),
         }}
       >
-        <h1 ref={question} class="gameplay__question" aria-live="polite">
+        <h1 ref={question} class="gameplay__question" aria-live="polite" tabIndex={-1}>
           {capitalizeWords(soal.questionText)}
         </h1>
       </div>
@@ -90,6 +100,9 @@ export function GameplayPage() {
           )}
         </div>
       </div>
+      <output class="visually-hidden" aria-live="polite">
+        {state.announcement.value}
+      </output>
     </main>
   );
 }

@@ -291,6 +291,68 @@ describe('GameplayPage', () => {
   });
 });
 
+describe('GameplayPage beyond its pictures', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const liveRegion = () => screen.getByRole('status');
+  const press = (key: string, modifiers: Partial<KeyboardEventInit> = {}) =>
+    fireEvent.keyDown(screen.getByRole('heading'), { key, ...modifiers });
+
+  it('says which subject, level and question of how many', async () => {
+    await startRun([question('satu', 'A'), question('dua', 'B'), question('tiga', 'C')]);
+    expect(screen.getByText('IPA Dasar · Level 2')).toBeTruthy();
+    expect(screen.getByText('Soal 1 dari 3')).toBeTruthy();
+    fireEvent.click(option('A'));
+    await wait(LOCK_MS);
+    await wait(REVEAL_MS);
+    expect(screen.getByText('Soal 2 dari 3')).toBeTruthy();
+  });
+
+  it('announces the verdict politely once revealed, and nothing before or after', async () => {
+    await startRun([question('satu', 'B'), question('dua', 'B')]);
+    expect(liveRegion().textContent).toBe('');
+    fireEvent.click(option('B'));
+    await wait(LOCK_MS - 1);
+    expect(liveRegion().textContent).toBe('');
+    await wait(1);
+    expect(liveRegion().textContent).toBe('Benar!');
+    await wait(REVEAL_MS);
+    expect(liveRegion().textContent).toBe('');
+    fireEvent.click(option('D'));
+    await wait(LOCK_MS);
+    expect(liveRegion().textContent).toBe('Salah. Jawaban yang benar: B. Venus');
+  });
+
+  it.each([
+    ['2', 1],
+    ['b', 1],
+    ['D', 3],
+    ['4', 3],
+  ])('the key %j chooses option %i as a tap does', async (key, index) => {
+    const { setScore } = await startRun([question('satu', 'B')]);
+    press(key);
+    const locked = ['idle', 'idle', 'idle', 'idle'];
+    locked[index] = 'lock';
+    expect(states()).toEqual(locked);
+    await wait(LOCK_MS);
+    await wait(REVEAL_MS);
+    expect(setScore).toHaveBeenCalledWith(SUBJECT, LEVEL, index === 1 ? 1 : 0, index === 1 ? 0 : 1);
+  });
+
+  it('ignores other keys, keys with a modifier, and option keys during the lock', async () => {
+    await startRun([question('satu', 'B')]);
+    press('5');
+    press('ArrowDown');
+    press('a', { ctrlKey: true });
+    press('1', { altKey: true });
+    expect(states()).toEqual(['idle', 'idle', 'idle', 'idle']);
+    press('3');
+    press('1');
+    expect(states()).toEqual(['idle', 'idle', 'lock', 'idle']);
+  });
+});
+
 describe('_GameplayPageState', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
