@@ -49,3 +49,14 @@ export function progressText(questionIndex: number, questionCount: number): stri
 export function levelText(subject: string, level: number): string {
   return `${subject} · Level ${level}`;
 }
+
+/** A sentence ends with its own mark, or gets a full stop so a voice pauses after it. */
+function sentence(text: string): string {
+  const trimmed = text.trim();
+  return /[.?!:]$/.test(trimmed) ? trimmed : `${trimmed}.`;
+}
+
+/** The question and its four options as a voice reads them, from the display copy. */
+export function readAloudText(display: Soal): string {
+  return [capitalizeWords(display.questionText), ...optionTexts(display)].map(sentence).join(' ');
+}

@@ -4,6 +4,7 @@ import {
   capitalizeWords,
   displayCopy,
   progressText,
+  readAloudText,
   verdictText,
 } from '../../../../../src/app/modules/gameplay/view/display_text';
 
@@ -54,5 +55,16 @@ describe('progressText', () => {
     [0, 1, 'Soal 1 dari 1'],
   ])('index %i of %i reads %j', (index, count, text) => {
     expect(progressText(index, count)).toBe(text);
+  });
+});
+
+describe('readAloudText', () => {
+  it.each([
+    ['berapa 3 + 4?', 'Berapa 3 + 4? A. Enam. B. 7. C. Delapan. D. Lima.'],
+    ['ibu kota indonesia adalah', 'Ibu Kota Indonesia Adalah. A. Enam. B. 7. C. Delapan. D. Lima.'],
+  ])('%j', (questionText, text) => {
+    expect(readAloudText(displayCopy(new Soal(questionText, 'B', 'enam', '7', 'delapan', 'lima')))).toBe(
+      text,
+    );
   });
 });

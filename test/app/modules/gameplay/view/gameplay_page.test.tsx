@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoalController } from '../../../../../src/app/modules/gameplay/controller/soal_controller';
-import { GameplayPage } from '../../../../../src/app/modules/gameplay/view/gameplay_page';
+import { GameplayPage, READ_ALOUD_LABEL } from '../../../../../src/app/modules/gameplay/view/gameplay_page';
 import {
   _GameplayPageState,
   LOCK_MS,
@@ -350,6 +350,60 @@ describe('GameplayPage beyond its pictures', () => {
     press('3');
     press('1');
     expect(states()).toEqual(['idle', 'idle', 'lock', 'idle']);
+  });
+});
+
+describe('GameplayPage read-aloud', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const speaker = () => screen.queryByRole('button', { name: READ_ALOUD_LABEL });
+
+  async function withVoices(languages: string[], level2 = [question('planet  yang KITA tinggali', 'C')]) {
+    const run = await startRun(level2);
+    act(() => {
+      run.fake.speech.languages.value = languages;
+    });
+    return run;
+  }
+
+  it('is absent without an Indonesian voice, and shows once one arrives', async () => {
+    const { fake } = await withVoices(['en-US']);
+    expect(speaker()).toBeNull();
+    act(() => {
+      fake.speech.languages.value = ['en-US', 'id-ID'];
+    });
+    expect(speaker()).not.toBeNull();
+  });
+
+  it('reads the question and its four options in Indonesian', async () => {
+    const { fake } = await withVoices(['id-ID']);
+    fireEvent.click(speaker()!);
+    expect(fake.speech.spoken).toEqual([
+      {
+        text: 'Planet  Yang Kita Tinggali. A. Merkurius. B. Venus. C. Bumi. D. Mars.',
+        language: 'id-ID',
+      },
+    ]);
+  });
+
+  it('stops when the player answers, when the question changes and when the screen goes', async () => {
+    const { fake } = await withVoices(['id-ID'], [question('satu', 'A'), question('dua', 'B')]);
+    const stopsAtStart = fake.speech.stops;
+    fireEvent.click(speaker()!);
+    fireEvent.click(option('A'));
+    expect(fake.speech.stops).toBe(stopsAtStart + 1);
+    // Nothing is read while the answer is locked.
+    fireEvent.click(speaker()!);
+    expect(fake.speech.spoken).toHaveLength(1);
+    await wait(LOCK_MS);
+    await wait(REVEAL_MS);
+    expect(screen.getByRole('heading').textContent).toBe('Dua');
+    const stopsOnSecond = fake.speech.stops;
+    expect(stopsOnSecond).toBeGreaterThan(stopsAtStart + 1);
+    act(() => fake.history.systemBack());
+    await wait(100);
+    expect(fake.speech.stops).toBeGreaterThan(stopsOnSecond);
   });
 });
 
