@@ -157,7 +157,7 @@ async function visitEveryScreen(page, theme, check) {
   await check(`the score screen (${theme})`, [
     ribbonTitle(page),
     ['result lines', page.locator('.score-page__result p')],
-    ['percentage', page.locator('.score-page__circle')],
+    ['percentage', page.locator('.score-page__percent')],
     woodLabels(topScreen(page)),
   ]);
 }
