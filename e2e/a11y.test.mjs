@@ -2,7 +2,14 @@
 // violation, and the texts drawn on pictures, which axe cannot see, are measured from pixels.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { expectNoAxeViolations, expectReadableTexts, openGame, servedGame, waitForLine } from './lib.mjs';
+import {
+  expectNoAxeViolations,
+  expectReadableTexts,
+  openGame,
+  screenshot,
+  servedGame,
+  waitForLine,
+} from './lib.mjs';
 
 const DARK = { 'bintang_kelas.settings': '{"isDarkMode":true}' };
 
@@ -197,3 +204,26 @@ for (const [theme, storage] of [
     });
   });
 }
+
+describe('a question from the keyboard', () => {
+  test('1 to 4 and A to D choose, the verdict is announced, and the focus ring shows on the answer area', async () => {
+    const { context, page } = await start(undefined);
+    await button(page, 'Mulai').click();
+    await button(page, 'Matematika').click();
+    await button(page, 'Level 1').click();
+    const verdict = page.locator('.gameplay output');
+    await page.getByText('Berapa 3 + 4?').waitFor();
+    await page.locator('.gameplay__question').focus();
+    await page.keyboard.press('b');
+    await page.locator('.answer-option[data-state="right_anwer"]').waitFor();
+    assert.equal(await verdict.innerText(), 'Benar!');
+    await page.getByText('Berapa 9 - 4?').waitFor();
+    assert.equal(await verdict.innerText(), '');
+    await page.keyboard.press('Tab');
+    await screenshot(page, 'a11y-focus-ring-on-answers');
+    await page.keyboard.press('1');
+    await page.locator('.answer-option[data-state="right_anwer"]').waitFor();
+    assert.equal(await verdict.innerText(), 'Salah. Jawaban yang benar: D. Lima');
+    await context.close();
+  });
+});
