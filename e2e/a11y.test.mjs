@@ -227,3 +227,65 @@ describe('a question from the keyboard', () => {
     await context.close();
   });
 });
+
+/** An Indonesian voice for a browser that has none here; it writes down what it is asked to say. */
+function withIndonesianVoice() {
+  const spoken = [];
+  const voice = { lang: 'id-ID', name: 'Bahasa Indonesia' };
+  Object.defineProperty(window, 'speechSynthesis', {
+    configurable: true,
+    value: {
+      getVoices: () => [voice],
+      speak: (utterance) => spoken.push(`${utterance.lang}|${utterance.voice?.lang}|${utterance.text}`),
+      cancel: () => spoken.push('cancel'),
+      addEventListener: () => {},
+    },
+  });
+  // A real utterance takes only the browser's own voices, so it is stood in for as well.
+  window.SpeechSynthesisUtterance = class {
+    constructor(text) {
+      this.text = text;
+      this.lang = '';
+      this.voice = null;
+    }
+  };
+  window.__spoken = spoken;
+}
+
+describe('read-aloud', () => {
+  test('is absent without an Indonesian voice', async () => {
+    const { context, page } = await start(undefined);
+    await button(page, 'Mulai').click();
+    await button(page, 'Matematika').click();
+    await button(page, 'Level 1').click();
+    await page.getByText('Berapa 3 + 4?').waitFor();
+    assert.equal(await button(page, 'Bacakan soal').count(), 0);
+    await context.close();
+  });
+
+  test('reads the question and its options with the Indonesian voice, and stops at the answer', async () => {
+    const game = await openGame(served.browser, served.url, {});
+    await game.context.addInitScript(withIndonesianVoice);
+    await game.page.route('**/assets/document/matematika.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(QUESTIONS) }),
+    );
+    const { context, page } = game;
+    await page.reload();
+    await button(page, 'Mulai').click();
+    await button(page, 'Matematika').click();
+    await button(page, 'Level 1').click();
+    await page.getByText('Berapa 3 + 4?').waitFor();
+    await settled(page);
+    await screenshot(page, 'a11y-read-aloud-button');
+    await expectNoAxeViolations(page, 'the question with its read-aloud button');
+    await button(page, 'Bacakan soal').click();
+    await page.getByRole('button', { name: /^B\. 7/ }).click();
+    const spoken = await page.evaluate(() => window.__spoken);
+    assert.deepEqual(spoken, [
+      'cancel',
+      'id-ID|id-ID|Berapa 3 + 4? A. Enam. B. 7. C. Delapan. D. Lima.',
+      'cancel',
+    ]);
+    await context.close();
+  });
+});
