@@ -241,6 +241,8 @@ describe('app-open ads', () => {
     assert.equal(await page.locator('.house-ad').count(), 0);
 
     await button(page, 'Mulai').click();
+    // The ad is meant to cover the subject chooser: leave only once it is there.
+    await button(page, 'Matematika').waitFor();
     const returnToGame = () =>
       page.evaluate(() => {
         const showAs = (state) => {
