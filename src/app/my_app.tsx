@@ -66,7 +66,7 @@ export function MyAppView() {
   );
 }
 
-export const TURN_PHONE_TEXT = 'Putar HP-mu';
+const TURN_PHONE_TEXT = 'Putar HP-mu';
 
 /** Over the game where the window is too low to play it: the game is played upright. */
 function TurnPhonePrompt() {
