@@ -135,12 +135,12 @@ export function servedGame({ autoplay = false } = {}) {
 /**
  * A phone-sized page that collects the console lines of the game. The service worker is kept
  * out unless asked for (`offline: true`): requests it answers from its cache never reach
- * `page.route`, so fixtures would go unseen.
+ * `page.route`, so fixtures would go unseen. `clock: true` installs Playwright's clock.
  */
 export async function openGame(
   browser,
   url,
-  { width = 360, height = 640, colorScheme = 'light', storage, offline = false } = {},
+  { width = 360, height = 640, colorScheme = 'light', storage, offline = false, clock = false } = {},
 ) {
   const context = await browser.newContext({
     viewport: { width, height },
@@ -157,6 +157,8 @@ export async function openGame(
       sessionStorage.setItem('__seeded', '1');
     }, storage);
   }
+  // A controllable clock: time runs as usual until a test pauses it to look at a timed state.
+  if (clock) await context.clock.install();
   const page = await context.newPage();
   const lines = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -181,4 +183,119 @@ export async function screenshot(page, name) {
   const file = path.join(ROOT, 'e2e', 'screenshots', `${name}.png`);
   await page.screenshot({ path: file, animations: 'disabled' });
   return file;
+}
+
+const AXE_SOURCE = path.join(ROOT, 'node_modules', 'axe-core', 'axe.min.js');
+/** The WCAG 2.1 A and AA rules and axe's best practices. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/**
+ * Runs axe-core on what the page shows now and fails with each violation's rule and the
+ * elements it found, under `label`. Texts over pictures come back as "incomplete", not as
+ * violations: axe cannot see pictures, so their contrast is measured from pixels instead.
+ * `clockPaused: true` where a test holds Playwright's clock.
+ */
+export async function expectNoAxeViolations(page, label, { clockPaused = false } = {}) {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  const run = page.evaluate(
+    async (tags) => (await window.axe.run(document, { runOnly: { type: 'tag', values: tags } })).violations,
+    AXE_TAGS,
+  );
+  // axe waits on short timers of its own; with the clock held they fire only when it is moved
+  // on, a millisecond at a time, far less than any timing of the game.
+  let done = false;
+  run.finally(() => {
+    done = true;
+  });
+  while (clockPaused && !done) {
+    await page.clock.runFor(1);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  const violations = await run;
+  const report = violations.map(
+    (violation) =>
+      `${violation.id}: ${violation.help}\n${violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join(' ')}`).join('\n')}`,
+  );
+  if (report.length > 0) throw new Error(`axe found violations on ${label}:\n  ${report.join('\n  ')}`);
+}
+
+/** WCAG's relative luminance of an sRGB colour given as 0..255 channels. */
+function luminance(red, green, blue) {
+  const linear = (channel) => {
+    const value = channel / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+}
+
+function contrast(a, b) {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+function percentile(sorted, fraction) {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
+}
+
+async function luminances(page, clip) {
+  const { default: sharp } = await import('sharp');
+  const png = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const values = new Float64Array(info.width * info.height);
+  for (let i = 0; i < values.length; i++)
+    values[i] = luminance(data[i * 3], data[i * 3 + 1], data[i * 3 + 2]);
+  return values;
+}
+
+/**
+ * The contrast of a text with what is really behind it, from two screenshots of its box: with
+ * the text and with the text hidden. The pixels that change are the glyphs. A plain text is
+ * measured from its glyphs' core against the nearest background under them; an outlined text
+ * (`outlined: true`) from its fill against its own outline, which is what sits behind the fill.
+ */
+export async function textContrast(locator, { outlined = false } = {}) {
+  const page = locator.page();
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not shown`);
+  const clip = {
+    x: Math.floor(box.x),
+    y: Math.floor(box.y),
+    width: Math.ceil(box.width),
+    height: Math.ceil(box.height),
+  };
+  const shown = await luminances(page, clip);
+  await locator.evaluate((element) => element.style.setProperty('visibility', 'hidden'));
+  const hidden = await luminances(page, clip);
+  await locator.evaluate((element) => element.style.removeProperty('visibility'));
+  const glyph = [];
+  const behind = [];
+  for (let i = 0; i < shown.length; i++) {
+    if (Math.abs(shown[i] - hidden[i]) < 0.02) continue;
+    glyph.push(shown[i]);
+    behind.push(hidden[i]);
+  }
+  if (glyph.length < 20) throw new Error(`${locator}: too few glyph pixels (${glyph.length}) to measure`);
+  glyph.sort((a, b) => a - b);
+  behind.sort((a, b) => a - b);
+  if (outlined) return contrast(percentile(glyph, 0.97), percentile(glyph, 0.03));
+  const darkText = percentile(glyph, 0.5) < percentile(behind, 0.5);
+  // The glyphs' core, not their smoothed edges; the background nearest to it in brightness.
+  const core = darkText ? percentile(glyph, 0.05) : percentile(glyph, 0.95);
+  const nearest = darkText ? percentile(behind, 0.05) : percentile(behind, 0.95);
+  return contrast(core, nearest);
+}
+
+/** Fails unless each text given as [name, locator, options] reaches `minimum` (WCAG AA: 4.5). */
+export async function expectReadableTexts(texts, label, minimum = 4.5) {
+  const failures = [];
+  for (const [name, locator, options] of texts) {
+    const count = await locator.count();
+    if (count === 0) failures.push(`${name}: not found (${locator})`);
+    for (let i = 0; i < count; i++) {
+      const ratio = await textContrast(locator.nth(i), options);
+      if (ratio < minimum) failures.push(`${name}${count > 1 ? ` #${i + 1}` : ''}: ${ratio.toFixed(2)}:1`);
+    }
+  }
+  if (failures.length > 0)
+    throw new Error(`texts below ${minimum}:1 on ${label}:\n  ${failures.join('\n  ')}`);
 }

@@ -49,13 +49,13 @@ function button(page, name) {
   return page.getByRole('button', { name, exact: true });
 }
 
-/** The number in the score box beside a level's button. */
+/** The number shown in the score box beside a level's button. */
 async function scoreOf(page, level) {
   const box = page
     .locator('.level-row')
     .nth(level - 1)
     .locator('.level-row__score');
-  return (await box.innerText()).match(/\d+$/)?.[0];
+  return (await box.innerText()).match(/\d+/)?.[0];
 }
 
 /** An answer option, shown behind its letter. */
@@ -162,8 +162,8 @@ describe('the settings dialog', () => {
     await button(page, 'Pengaturan').click();
     const musicSwitch = page.locator('.music-setting__switch');
     await musicSwitch.waitFor();
-    // The music plays from start-up, but the switch only learns so from its own presses.
-    assert.equal(await musicSwitch.getAttribute('aria-label'), 'Nyalakan musik');
+    // The music plays from start-up, and the switch says so from the first look.
+    assert.equal(await musicSwitch.getAttribute('aria-label'), 'Matikan musik');
     await musicSwitch.click();
     assert.equal(await musicSwitch.getAttribute('aria-label'), 'Nyalakan musik');
     await musicSwitch.click();

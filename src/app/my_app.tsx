@@ -6,6 +6,7 @@ import { platform } from '../platform/platform';
 import { useController } from '../platform/use_controller';
 import { AppTheme, themeStyle } from '../styles/app_themes';
 import { px } from '../styles/px';
+import { SCREEN_ROTATION_PATH } from './global/components/icons';
 import { GlobalController } from './global/controller/global_controller';
 import { AppOpenAdsController } from './modules/ads/appopen_ads_controller';
 import { SoalController } from './modules/gameplay/controller/soal_controller';
@@ -29,11 +30,11 @@ export class MyApp {
 export function MyAppView() {
   const global = useController(GlobalController);
   const { navigator, translations, deviceLanguage, metrics } = platform();
-  const { width, height } = metrics.size.value;
+  const { width, height, scale, turnPhone } = metrics.fit.value;
   // Only the first build takes the language from the settings; later builds keep the lookup's.
   useState(() => {
     translations.locale = global.locale;
-    translations.addTables(AppTranslation.keys);
+    translations.addTables(AppTranslation.keys, AppTranslation.fallbackLanguage);
     navigator.start(AppRoute.pages, INITIAL_ROUTE);
     return true;
   });
@@ -46,11 +47,35 @@ export function MyAppView() {
   );
   const theme = global.themeMode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
-    <div
-      class={`app app--${theme.brightness}`}
-      style={{ ...themeStyle(theme), width: px(width), height: px(height) }}
-    >
-      <NavigatorView navigator={navigator} />
+    <div class="app-frame" style={{ width: px(width * scale), height: px(height * scale) }}>
+      <div
+        class={`app app--${theme.brightness}`}
+        style={{
+          ...themeStyle(theme),
+          width: px(width),
+          height: px(height),
+          transform: scale === 1 ? undefined : `scale(${scale})`,
+        }}
+        inert={turnPhone}
+        aria-hidden={turnPhone ? 'true' : undefined}
+      >
+        <NavigatorView navigator={navigator} />
+      </div>
+      {turnPhone && <TurnPhonePrompt />}
+    </div>
+  );
+}
+
+const TURN_PHONE_TEXT = 'Putar HP-mu';
+
+/** Over the game where the window is too low to play it: the game is played upright. */
+function TurnPhonePrompt() {
+  return (
+    <div class="turn-phone" role="alert">
+      <svg width="72" height="72" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path fill="currentColor" d={SCREEN_ROTATION_PATH} />
+      </svg>
+      <p class="turn-phone__text">{TURN_PHONE_TEXT}</p>
     </div>
   );
 }

@@ -8,6 +8,8 @@ export const MENU_ABOUT = 'menu_about';
 export const SELECT_LEVEL = 'select_level';
 
 export const AppTranslation = {
+  /** Read for any language without a table of its own: the game is Indonesian. */
+  fallbackLanguage: 'id',
   get keys(): TranslationTables {
     return new Map([
       ['id', languageId],

@@ -15,7 +15,13 @@ import type { AssetBundle } from './asset_bundle';
 
 export const HOUSE_BANNERS = ['assets/images/ads/house_banner_1.png', 'assets/images/ads/house_banner_2.png'];
 export const HOUSE_FULLSCREEN = 'assets/images/ads/house_fullscreen.png';
-const HOUSE_ALT = 'Promosi Bintang Kelas: ayo belajar setiap hari!';
+/** Each picture's own words, as a player reads them on it. */
+const HOUSE_BANNER_ALTS: Readonly<Record<string, string>> = {
+  'assets/images/ads/house_banner_1.png': 'Iklan Bintang Kelas: Ayo belajar setiap hari!',
+  'assets/images/ads/house_banner_2.png': 'Iklan Bintang Kelas: Main lagi besok, jadi Bintang Kelas!',
+};
+const HOUSE_BANNER_ALT = 'Iklan Bintang Kelas';
+const HOUSE_FULLSCREEN_ALT = 'Iklan Bintang Kelas: kuis seru untuk kelas 1 sampai 6. Ayo main sekarang!';
 
 /** Anchored adaptive banners are 15% of the width, between 50 and 90 high, as on phones. */
 export function anchoredBannerHeight(width: number): number {
@@ -104,7 +110,7 @@ class HouseBanner implements BannerAd {
     if (!this.loaded || this.released) return;
     const image = document.createElement('img');
     image.src = this.assets.url(this.creative);
-    image.alt = HOUSE_ALT;
+    image.alt = HOUSE_BANNER_ALTS[this.creative] ?? HOUSE_BANNER_ALT;
     image.width = this.size.width;
     image.height = this.size.height;
     image.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#ffd54a';
@@ -161,7 +167,7 @@ class HouseFullScreenAd implements FullScreenAd {
 function HouseFullScreenView({ imageUrl, onClose }: { imageUrl: string; onClose: () => void }) {
   return (
     <div class="house-ad" role="dialog" aria-modal="true" aria-label="Iklan">
-      <img src={imageUrl} alt={HOUSE_ALT} />
+      <img src={imageUrl} alt={HOUSE_FULLSCREEN_ALT} />
       <button type="button" class="house-ad__close" aria-label="Tutup iklan" onClick={onClose}>
         ✕
       </button>

@@ -17,6 +17,14 @@ export interface RouteEntry {
   readonly kind: 'page' | 'dialog' | 'cover';
   readonly build: RouteBuilder;
   readonly barrierDismissible: boolean;
+  /** A dialog's accessible name. */
+  readonly label?: string;
+}
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  /** What a screen reader calls the dialog. */
+  label?: string;
 }
 
 /**
@@ -46,7 +54,7 @@ export interface Navigator extends AdCoverHost {
    */
   back(): void;
   /** Opens a modal dialog; resolves when it closes, by whatever way. */
-  showDialog(build: RouteBuilder, options?: { barrierDismissible?: boolean }): Promise<void>;
+  showDialog(build: RouteBuilder, options?: DialogOptions): Promise<void>;
   /**
    * Starts an action of the screen `entryId`; none while that screen is not on top or one
    * of its actions is still under way.
@@ -153,10 +161,10 @@ export class StackNavigator implements Navigator {
     this.syncHistory();
   }
 
-  showDialog(build: RouteBuilder, options: { barrierDismissible?: boolean } = {}): Promise<void> {
+  showDialog(build: RouteBuilder, options: DialogOptions = {}): Promise<void> {
     return new Promise((resolve) => {
       this.whenUncovered(() => {
-        const entry = this.entry('dialog', build, options.barrierDismissible ?? true);
+        const entry = this.entry('dialog', build, options.barrierDismissible ?? true, options.label);
         this.dialogClosers.set(entry.id, resolve);
         this.add(entry);
       });
@@ -212,9 +220,14 @@ export class StackNavigator implements Navigator {
     return build;
   }
 
-  private entry(kind: RouteEntry['kind'], build: RouteBuilder, barrierDismissible: boolean): RouteEntry {
+  private entry(
+    kind: RouteEntry['kind'],
+    build: RouteBuilder,
+    barrierDismissible: boolean,
+    label?: string,
+  ): RouteEntry {
     const id = this.nextId++;
-    return { id, name: `${kind}:${id}`, kind, build, barrierDismissible };
+    return { id, name: `${kind}:${id}`, kind, build, barrierDismissible, label };
   }
 
   private page(name: string, build: RouteBuilder): RouteEntry {

@@ -200,7 +200,7 @@ function ModalLayer({
     );
   }
   return (
-    <div class="dialog-layer" role="dialog" aria-modal="true" {...layerProps}>
+    <div class="dialog-layer" role="dialog" aria-modal="true" aria-label={entry.label} {...layerProps}>
       <div class="dialog-barrier" onClick={onBarrier} aria-hidden="true" />
       <div class="dialog-content">{children}</div>
     </div>

@@ -7,6 +7,7 @@ import type { Navigator } from './navigator';
 import type { PreferenceStore } from './preference_store';
 import type { ScreenMetrics } from './screen_metrics';
 import type { SettingsBox } from './settings_box';
+import type { Speech } from './speech';
 import type { DeviceLanguage, TranslationLookup } from './translations';
 import type { UrlLauncher } from './url_launcher';
 
@@ -25,6 +26,7 @@ export interface Platform {
   readonly navigator: Navigator;
   readonly translations: TranslationLookup;
   readonly deviceLanguage: DeviceLanguage;
+  readonly speech: Speech;
 }
 
 let installed: Platform | undefined;

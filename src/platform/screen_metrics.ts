@@ -1,36 +1,77 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 
 export interface ScreenSize {
-  /** Width W of the game frame in CSS pixels. */
+  /** Width W of the game frame in logical pixels, the CSS pixels of the game. */
   readonly width: number;
-  /** Height H of the game frame in CSS pixels. */
+  /** Height H of the game frame in logical pixels. */
   readonly height: number;
+}
+
+/** How the frame sits in the window. */
+export interface FrameFit extends ScreenSize {
+  /** Window pixels per logical pixel: below 1 on a small window, above 1 on a tablet. */
+  readonly scale: number;
+  /** The frame would be too small to play: the game asks for the phone to be turned. */
+  readonly turnPhone: boolean;
 }
 
 export interface ScreenMetrics {
   readonly size: ReadonlySignal<ScreenSize>;
+  readonly fit: ReadonlySignal<FrameFit>;
 }
 
-/** On a phone the frame is the whole viewport; on a wider window a centred portrait frame of at most 9:16. */
-export function frameSize(viewportWidth: number, viewportHeight: number): ScreenSize {
-  return { width: Math.min(viewportWidth, Math.floor((viewportHeight * 9) / 16)), height: viewportHeight };
+/** The layouts are made for frames of this size and up. */
+export const DESIGN_WIDTH = 360;
+export const DESIGN_HEIGHT = 640;
+/** A frame wider than a large phone's is scaled up from this width, so a tablet shows the game larger. */
+export const LARGEST_PHONE_WIDTH = 412;
+/** Below this the texts and buttons are too small for a child's eyes and fingers. */
+export const SMALLEST_PLAYABLE_SCALE = 0.75;
+
+/**
+ * On a phone the frame is the whole viewport; on a wider window a centred portrait frame of at
+ * most 9:16. A frame smaller than the layouts are made for keeps their logical size and is
+ * scaled down as a whole; one wider than a large phone is scaled up.
+ */
+export function fitFrame(viewportWidth: number, viewportHeight: number): FrameFit {
+  const width = Math.min(viewportWidth, Math.floor((viewportHeight * 9) / 16));
+  const height = viewportHeight;
+  let scale = 1;
+  if (width < DESIGN_WIDTH || height < DESIGN_HEIGHT)
+    scale = Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT);
+  else if (width > LARGEST_PHONE_WIDTH) scale = width / LARGEST_PHONE_WIDTH;
+  return {
+    width: width / scale,
+    height: height / scale,
+    scale,
+    turnPhone: viewportWidth > viewportHeight && scale < SMALLEST_PLAYABLE_SCALE,
+  };
+}
+
+function sizeOf({ width, height }: FrameFit): ScreenSize {
+  return { width, height };
 }
 
 export class WebScreenMetrics implements ScreenMetrics {
-  private readonly current = signal<ScreenSize>(frameSize(window.innerWidth, window.innerHeight));
-  readonly size: ReadonlySignal<ScreenSize> = this.current;
+  private readonly current = signal<FrameFit>(fitFrame(window.innerWidth, window.innerHeight));
+  private readonly logical = signal<ScreenSize>(sizeOf(this.current.value));
+  readonly fit: ReadonlySignal<FrameFit> = this.current;
+  readonly size: ReadonlySignal<ScreenSize> = this.logical;
 
   constructor() {
     window.addEventListener('resize', () => {
-      this.current.value = frameSize(window.innerWidth, window.innerHeight);
+      this.current.value = fitFrame(window.innerWidth, window.innerHeight);
+      this.logical.value = sizeOf(this.current.value);
     });
   }
 }
 
 export class FixedScreenMetrics implements ScreenMetrics {
   readonly size: ReadonlySignal<ScreenSize>;
+  readonly fit: ReadonlySignal<FrameFit>;
 
   constructor(width: number, height: number) {
     this.size = signal({ width, height });
+    this.fit = signal({ width, height, scale: 1, turnPhone: false });
   }
 }

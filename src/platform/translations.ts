@@ -22,12 +22,14 @@ function tableCode(locale: Locale): string {
 }
 
 /**
- * Texts by key in the current language; no fallback language: a missing table or key gives
- * the key itself. Views that call `tr` while rendering rebuild when the language changes.
+ * Texts by key in the current language. A language without a table of its own reads the
+ * fallback table, so a player never sees a key; a key missing from a table gives the key
+ * itself. Views that call `tr` while rendering rebuild when the language changes.
  */
 export class TranslationLookup {
   private readonly current = signal<Locale | undefined>(undefined);
   private tables: TranslationTables = new Map();
+  private fallback: ReadonlyMap<string, string> | undefined;
 
   get locale(): Locale | undefined {
     return this.current.value;
@@ -37,14 +39,15 @@ export class TranslationLookup {
     this.current.value = locale;
   }
 
-  addTables(tables: TranslationTables): void {
+  addTables(tables: TranslationTables, fallbackLanguage: string): void {
     this.tables = tables;
+    this.fallback = tables.get(fallbackLanguage);
   }
 
   tr(key: string): string {
     const locale = this.current.value;
-    if (!locale) return key;
-    return this.tables.get(tableCode(locale))?.get(key) ?? key;
+    const table = (locale && this.tables.get(tableCode(locale))) ?? this.fallback;
+    return table?.get(key) ?? key;
   }
 }
 

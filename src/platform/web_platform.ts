@@ -10,6 +10,7 @@ import type { Platform } from './platform';
 import { type PreferenceStore, StoredPreferenceStore } from './preference_store';
 import { WebScreenMetrics } from './screen_metrics';
 import { StoredSettingsBox } from './settings_box';
+import { WebSpeech } from './speech';
 import { BrowserDeviceLanguage, TranslationLookup } from './translations';
 import { type UrlLauncher, WebUrlLauncher } from './url_launcher';
 
@@ -47,6 +48,7 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
     navigator,
     translations: new TranslationLookup(),
     deviceLanguage: new BrowserDeviceLanguage(),
+    speech: new WebSpeech(),
   };
   // Read by the leak benchmark and the browser tests; it exposes nothing a player could not fetch.
   Object.assign(globalThis, {

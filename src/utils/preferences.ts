@@ -7,9 +7,14 @@ export function scoreKey(subject: string, level: number): string {
 
 /** The percentage of the last finished run of that subject and level; 0 when none was stored. */
 export async function getLastScore(subject: string, level: number): Promise<number> {
+  return (await findLastScore(subject, level)) ?? 0;
+}
+
+/** As `getLastScore`, but none for a level never finished, so it can be told from a real 0. */
+export async function findLastScore(subject: string, level: number): Promise<number | undefined> {
   const store = await platform().preferences();
   debugPrint(`get score ${subject} ${level}`);
-  return store.getInt(scoreKey(subject, level)) ?? 0;
+  return store.getInt(scoreKey(subject, level));
 }
 
 /** Overwrites the last score; later reads see it at once, the store persists it in the background. */

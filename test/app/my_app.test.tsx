@@ -83,8 +83,19 @@ describe('the app frame', () => {
     const { fake } = await startApp({ locale: 'en' });
     expect(screen.getByRole('button', { name: 'Mulai' })).toBeTruthy();
     act(() => fake.deviceLanguage.change({ languageCode: 'fr', countryCode: 'FR' }));
-    expect(screen.getByRole('button', { name: 'menu_start' })).toBeTruthy();
+    expect(fake.translations.locale).toEqual({ languageCode: 'fr', countryCode: 'FR' });
     act(() => fake.deviceLanguage.change({ languageCode: 'id', countryCode: 'ID' }));
     expect(screen.getByRole('button', { name: 'Mulai' })).toBeTruthy();
+  });
+
+  it.each([
+    ['fr'],
+    ['de-DE'],
+    [''],
+  ])('shows the Indonesian labels, never a key, for the language %j', async (locale) => {
+    await startApp({ locale });
+    for (const label of ['Mulai', 'Pengaturan', 'Tentang Kami'])
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^menu_/ })).toBeNull();
   });
 });

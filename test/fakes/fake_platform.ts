@@ -11,6 +11,7 @@ import { type DeviceLanguage, type Locale, TranslationLookup } from '../../src/p
 import type { UrlLauncher } from '../../src/platform/url_launcher';
 import { FakeAdsService } from './fake_ads';
 import { FakeAudioService } from './fake_audio';
+import { RecordingSpeech } from './fake_speech';
 
 export class RecordingLog {
   readonly lines: string[] = [];
@@ -165,12 +166,15 @@ export interface FakePlatform extends Platform {
   readonly deviceLanguage: FakeDeviceLanguage;
   readonly store: PreferenceStore;
   readonly storage: MemoryStorage;
+  readonly speech: RecordingSpeech;
 }
 
 export interface FakePlatformOptions {
   width?: number;
   height?: number;
   settings?: Record<string, unknown>;
+  /** The languages of the voices for read-aloud; none unless given. */
+  voices?: readonly string[];
 }
 
 /** A fresh set of recording doubles, installed as the platform. Make one per test. */
@@ -196,6 +200,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     history,
     translations: new TranslationLookup(),
     deviceLanguage: new FakeDeviceLanguage(),
+    speech: new RecordingSpeech(options.voices),
   };
   installPlatform(services);
   return services;

@@ -80,6 +80,28 @@ describe('house banners', () => {
     expect(ads.liveBannerCount()).toBe(0);
   });
 
+  it('give each creative, and the full-screen picture, a text of its own', async () => {
+    const { ads } = setUp();
+    const alts: string[] = [];
+    for (const _creative of HOUSE_BANNERS) {
+      const banner = ads.createBanner(
+        'unit',
+        { width: 360, height: 54 },
+        { onLoaded: vi.fn(), onFailed: vi.fn() },
+      );
+      banner.load();
+      await settle();
+      const surface = document.createElement('div');
+      banner.mount(surface);
+      alts.push(surface.querySelector('img')!.alt);
+    }
+    const ad = await loadedFullScreen(ads);
+    await act(() => ad.show());
+    alts.push(document.querySelector<HTMLImageElement>('.house-ad img')!.alt);
+    expect(new Set(alts).size).toBe(HOUSE_BANNERS.length + 1);
+    for (const alt of alts) expect(alt).toMatch(/^Iklan Bintang Kelas: /);
+  });
+
   it('fail to load when the creative cannot be decoded', async () => {
     const { ads } = setUp({ withCreatives: false });
     const failed = vi.fn<(ad: BannerAd, error: AdError) => void>();

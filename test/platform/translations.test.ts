@@ -4,7 +4,7 @@ import { type Locale, parseLanguageTag, TranslationLookup } from '../../src/plat
 
 function lookupIn(locale: Locale | undefined) {
   const lookup = new TranslationLookup();
-  lookup.addTables(AppTranslation.keys);
+  lookup.addTables(AppTranslation.keys, AppTranslation.fallbackLanguage);
   lookup.locale = locale;
   return lookup;
 }
@@ -16,17 +16,27 @@ describe('translation lookup', () => {
     ['id with a country code', { languageCode: 'id', countryCode: 'ID' }, 'menu_setting', 'Pengaturan'],
     ['the old code in', { languageCode: 'in' }, 'menu_about', 'Tentang Kami'],
     ['en-GB', { languageCode: 'en', countryCode: 'GB' }, 'menu_start', 'Mulai'],
-    ['fr, a language without a table', { languageCode: 'fr' }, 'menu_start', 'menu_start'],
-    [
-      'fr-FR, no fallback language',
-      { languageCode: 'fr', countryCode: 'FR' },
-      'select_level',
-      'select_level',
-    ],
+    ['fr, a language without a table, reads the id table', { languageCode: 'fr' }, 'menu_start', 'Mulai'],
+    ['fr-FR reads the id table', { languageCode: 'fr', countryCode: 'FR' }, 'select_level', 'Pilih Level'],
     ['a key missing from the table', { languageCode: 'id' }, 'no_such_key', 'no_such_key'],
-    ['no language yet', undefined, 'menu_start', 'menu_start'],
+    ['no language yet reads the id table', undefined, 'menu_start', 'Mulai'],
   ])('%s', (_case, locale, key, text) => {
     expect(lookupIn(locale).tr(key)).toBe(text);
+  });
+
+  it('never falls back for a language that has a table of its own', () => {
+    const lookup = new TranslationLookup();
+    lookup.addTables(
+      new Map([
+        ['id', new Map([['menu_start', 'Mulai']])],
+        ['en', new Map([['menu_start', 'Start']])],
+      ]),
+      'id',
+    );
+    lookup.locale = { languageCode: 'en' };
+    expect(lookup.tr('menu_start')).toBe('Start');
+    lookup.locale = { languageCode: 'de' };
+    expect(lookup.tr('menu_start')).toBe('Mulai');
   });
 
   it('holds the six menu texts, the same in both tables', () => {

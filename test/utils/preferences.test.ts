@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getLastScore, scoreKey, setLastScore } from '../../src/utils/preferences';
+import { findLastScore, getLastScore, scoreKey, setLastScore } from '../../src/utils/preferences';
 import { installFakePlatform } from '../fakes/fake_platform';
 
 describe('the score store', () => {
@@ -15,6 +15,14 @@ describe('the score store', () => {
     const fake = installFakePlatform();
     expect(await getLastScore('Matematika', 2)).toBe(0);
     expect(fake.log.lines).toEqual(['get score Matematika 2']);
+  });
+
+  it('finds none for a level never finished and a stored 0 as 0, each read with its debug line', async () => {
+    const fake = installFakePlatform();
+    await fake.store.setInt('score_Tokoh_1', 0);
+    expect(await findLastScore('Tokoh', 1)).toBe(0);
+    expect(await findLastScore('Tokoh', 2)).toBeUndefined();
+    expect(fake.log.lines).toEqual(['get score Tokoh 1', 'get score Tokoh 2']);
   });
 
   it('stores the last score, not the best, visible to the next read at once', async () => {

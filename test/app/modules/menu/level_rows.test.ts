@@ -25,6 +25,17 @@ describe('the level chooser rows', () => {
     },
   ])('$why', ({ scores, rows }) => {
     const map = new Map(scores as [number, number][]);
-    expect(levelRows(map)).toEqual(rows.map((score, index) => ({ level: index + 1, score })));
+    expect(levelRows(map).map((row) => [row.level, row.score])).toEqual(
+      rows.map((score, index) => [index + 1, score]),
+    );
+  });
+
+  test('tells a level never finished from one finished with 0, and counts a gap as never finished', () => {
+    const scores = new Map([
+      [1, 0],
+      [2, 0],
+      [4, 60],
+    ]);
+    expect(levelRows(scores, new Set([2])).map((row) => row.played)).toEqual([true, false, false]);
   });
 });

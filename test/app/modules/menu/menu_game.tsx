@@ -42,7 +42,7 @@ export async function startMenus({ width = 360, height = 640, realScoreScreen = 
     }),
   );
   fake.assets.images.set(Images.board, { width: 1140, height: 1520 });
-  fake.translations.addTables(AppTranslation.keys);
+  fake.translations.addTables(AppTranslation.keys, AppTranslation.fallbackLanguage);
   fake.translations.locale = { languageCode: 'id' };
   await ConfigReader.initialize();
   const appOpen = registerController(new AppOpenAdsController());

@@ -6,6 +6,7 @@ import { capitalize } from '../../../../utils/extensions';
 import { Images } from '../../../asset_keys';
 import { BannerAdmob } from '../../ads/banner_ad';
 import type { Soal } from '../model/soal';
+import { optionTexts } from '../view/display_text';
 import { AnswerJudge } from './answer_judge';
 import {
   type AnswerState,
@@ -84,10 +85,9 @@ function AnswerButtons({
   // A layout effect, so the verdict comes with the build that reveals the right option.
   useLayoutEffect(() => judge.afterBuild(answerState, selectedOption, soal.answerKey, onRight, onWrong));
   const rightIndex = rightOptionIndex(soal.answerKey);
-  const options = [soal.optionA, soal.optionB, soal.optionC, soal.optionD];
   return (
     <div class="answer-buttons">
-      {options.map((text, index) =>
+      {optionTexts(soal).map((text, index) =>
         _itemOption(
           text,
           buttonStateOf(index, selectedOption, answerState, rightIndex),

@@ -36,3 +36,11 @@ export function isRightAnswer(selectedOption: number, rightIndex: number | undef
 export function optionFontSize(text: string): number {
   return text.length <= LONG_OPTION_CODE_UNITS ? OPTION_FONT_SIZE : LONG_OPTION_FONT_SIZE;
 }
+
+/** The keys that choose an option: 1 to 4 and A to D, in either case. */
+export function optionIndexOfKey(key: string): number | undefined {
+  const digit = ['1', '2', '3', '4'].indexOf(key);
+  if (digit >= 0) return digit;
+  const letter = (OPTION_LETTERS as readonly string[]).indexOf(key.toUpperCase());
+  return key.length === 1 && letter >= 0 ? letter : undefined;
+}

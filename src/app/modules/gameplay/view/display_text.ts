@@ -1,3 +1,4 @@
+import { isRightAnswer, rightOptionIndex } from '../components/answer_rules';
 import { Soal } from '../model/soal';
 
 function isBlank(text: string): boolean {
@@ -26,4 +27,36 @@ export function displayCopy(soal: Soal): Soal {
     `C. ${capitalizeWords(soal.optionC)}`,
     `D. ${capitalizeWords(soal.optionD)}`,
   );
+}
+
+export function optionTexts(soal: Soal): readonly string[] {
+  return [soal.optionA, soal.optionB, soal.optionC, soal.optionD];
+}
+
+/** What a screen reader says once the answer is revealed, from the display copy. */
+export function verdictText(selectedOption: number, display: Soal): string {
+  const rightIndex = rightOptionIndex(display.answerKey);
+  if (isRightAnswer(selectedOption, rightIndex)) return 'Benar!';
+  if (rightIndex === undefined) return 'Salah.';
+  return `Salah. Jawaban yang benar: ${optionTexts(display)[rightIndex]}`;
+}
+
+/** The question's place in the run, counted from 1. */
+export function progressText(questionIndex: number, questionCount: number): string {
+  return `Soal ${questionIndex + 1} dari ${questionCount}`;
+}
+
+export function levelText(subject: string, level: number): string {
+  return `${subject} · Level ${level}`;
+}
+
+/** A sentence ends with its own mark, or gets a full stop so a voice pauses after it. */
+function sentence(text: string): string {
+  const trimmed = text.trim();
+  return /[.?!:]$/.test(trimmed) ? trimmed : `${trimmed}.`;
+}
+
+/** The question and its four options as a voice reads them, from the display copy. */
+export function readAloudText(display: Soal): string {
+  return [capitalizeWords(display.questionText), ...optionTexts(display)].map(sentence).join(' ');
 }

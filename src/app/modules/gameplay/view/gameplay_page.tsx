@@ -1,19 +1,23 @@
+import { useModel } from '@preact/signals';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { platform } from '../../../../platform/platform';
 import { useController } from '../../../../platform/use_controller';
 import { px } from '../../../../styles/px';
 import { Images } from '../../../asset_keys';
+import { VOLUME_UP_PATH } from '../../../global/components/icons';
 import { animateItemButton } from '../components/answer_buttons';
 import { SoalController } from '../controller/soal_controller';
 import { capitalizeWords, displayCopy } from './display_text';
 import { largestFittingSize } from './fit_text';
 import { _GameplayPageState } from './gameplay_state';
+import { ReadAloudModel } from './read_aloud_model';
 import './gameplay.css';
 
 const BUBBLE_TOP = 40;
 const STRIP_HEIGHT = 20;
 const CHARACTER_LEFT = 10;
 const QUESTION_FONT_SIZE = 18;
+export const READ_ALOUD_LABEL = 'Bacakan soal';
 /** A long question on a narrow phone is set smaller rather than cut off in its bubble. */
 const QUESTION_MIN_FONT_SIZE = 12;
 
@@ -41,6 +45,7 @@ export function GameplayPage() {
     state.setUp();
     return () => state.remove();
   }, [state]);
+  const readAloud = useModel(() => new ReadAloudModel(state.questionIndex, state.answerState));
   const { assets, metrics } = platform();
   const { width, height } = metrics.size.value;
   const soal = soalController.questions[state.questionIndex.value];
@@ -48,7 +53,17 @@ export function GameplayPage() {
   if (!soal) return null;
   const url = (key: string) => `url("${assets.url(key)}")`;
   return (
-    <main class="gameplay" style={{ backgroundImage: url(Images.mainBackground) }}>
+    <main
+      class="gameplay"
+      style={{ backgroundImage: url(Images.mainBackground) }}
+      onKeyDown={(event) => {
+        if (state.chooseByKey(event)) event.preventDefault();
+      }}
+    >
+      <div class="gameplay__progress">
+        <p class="info-pill">{state.levelName}</p>
+        <p class="info-pill">{state.progress.value}</p>
+      </div>
       <div
         class="gameplay__bubble"
         style={{
@@ -58,9 +73,21 @@ export function GameplayPage() {
           backgroundImage: url(Images.bubble),
         }}
       >
-        <h1 ref={question} class="gameplay__question" aria-live="polite">
+        <h1 ref={question} class="gameplay__question" aria-live="polite" tabIndex={-1}>
           {capitalizeWords(soal.questionText)}
         </h1>
+        {readAloud.available.value && (
+          <button
+            type="button"
+            class="gameplay__read-aloud"
+            aria-label={READ_ALOUD_LABEL}
+            onClick={() => readAloud.read(displayCopy(soal))}
+          >
+            <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path fill="currentColor" d={VOLUME_UP_PATH} />
+            </svg>
+          </button>
+        )}
       </div>
       <div class="gameplay__bottom">
         <img
@@ -90,6 +117,9 @@ export function GameplayPage() {
           )}
         </div>
       </div>
+      <output class="visually-hidden" aria-live="polite">
+        {state.announcement.value}
+      </output>
     </main>
   );
 }

@@ -7,9 +7,18 @@ import { ConfigReader } from '../../../../utils/config_reader';
 import { ROUTE_SCORE } from '../../../routes/app_route';
 import { GameMenuController } from '../../menu/controller/menu_controller';
 import type { AnswerState } from '../components/answer_rules';
-import { rightOptionIndex } from '../components/answer_rules';
+import { optionIndexOfKey, rightOptionIndex } from '../components/answer_rules';
 import { SoalController } from '../controller/soal_controller';
 import { documentPath, type Soal } from '../model/soal';
+import { displayCopy, levelText, progressText, verdictText } from './display_text';
+
+/** The parts of a key press that choose an option; a KeyboardEvent has them. */
+export interface KeyPress {
+  readonly key: string;
+  readonly ctrlKey: boolean;
+  readonly altKey: boolean;
+  readonly metaKey: boolean;
+}
 
 /** The chosen option stays locked this long before it is judged. */
 export const LOCK_MS = 1000;
@@ -166,5 +175,32 @@ export class _GameplayPageState {
       `${documentPath(currentMapel)}: level_${currentLevel}[${this.index.value}].jawaban: ` +
         `${JSON.stringify(soal.answerKey)} is not one of "A" to "D"; every answer to it counts as wrong`,
     );
+  }
+
+  // What the screen tells beyond its pictures: progress, the verdict and the keys.
+
+  /** The polite live region's text: the verdict while the answer is revealed, else nothing. */
+  readonly announcement: ReadonlySignal<string> = computed(() => {
+    const soal = this.questions[this.index.value];
+    if (this.state.value !== 'answered' || !soal) return '';
+    return verdictText(this.selected.value, displayCopy(soal));
+  });
+
+  readonly progress: ReadonlySignal<string> = computed(() =>
+    progressText(this.index.value, this.questions.length),
+  );
+
+  get levelName(): string {
+    const { currentMapel, currentLevel } = this.soalController;
+    return levelText(currentMapel, currentLevel);
+  }
+
+  /** 1 to 4 and A to D choose an option as a tap does; says whether the key was one of them. */
+  chooseByKey(press: KeyPress): boolean {
+    if (press.ctrlKey || press.altKey || press.metaKey) return false;
+    const index = optionIndexOfKey(press.key);
+    if (index === undefined) return false;
+    void this.onSelect(index);
+    return true;
   }
 }

@@ -52,7 +52,7 @@ export function ScoreScreen() {
             aria-label={`Nilai ${percent}`}
             style={{ backgroundImage: url(Images.gradesCircle) }}
           >
-            {percent}
+            <span class="score-page__percent">{percent}</span>
           </div>
         </div>
       </section>

@@ -5,6 +5,9 @@ import { type AboutSettings, aboutSettings, developerLine, musicCreditLine } fro
 import { AnimatedButtonWood } from './animated_button_wood';
 import { BoardFrame, type CloseDialog, openBoardDialog } from './board_dialog';
 
+/** The about button's own words name the dialog it opens. */
+export const ABOUT_DIALOG_NAME = 'Tentang Kami';
+
 /** Opens the about dialog over the current screen, unless a dialog is already opening or open. */
 export function showAboutGameDialog(press?: ScreenAction): Promise<void> {
   let settings: AboutSettings;
@@ -16,6 +19,7 @@ export function showAboutGameDialog(press?: ScreenAction): Promise<void> {
     return Promise.resolve();
   }
   return openBoardDialog(
+    ABOUT_DIALOG_NAME,
     (board, close) => (
       <AboutDialog
         settings={settings}

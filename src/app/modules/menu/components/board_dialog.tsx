@@ -27,10 +27,11 @@ function errorText(error: unknown): string {
 
 /**
  * The opening sequence both dialogs share: wait for the board picture's size, then open the
- * dialog over the current screen. Resolves when the dialog has closed (or did not open). A
- * `press` that is no longer current by then opens nothing.
+ * dialog, named `label`, over the current screen. Resolves when the dialog has closed (or did
+ * not open). A `press` that is no longer current by then opens nothing.
  */
 export async function openBoardDialog(
+  label: string,
   build: (board: BoardPicture, close: CloseDialog) => VNode,
   press?: ScreenAction,
 ): Promise<void> {
@@ -62,7 +63,7 @@ export async function openBoardDialog(
     dialogOpen = false;
     navigator.back();
   };
-  await navigator.showDialog(() => build(board, close), { barrierDismissible: false });
+  await navigator.showDialog(() => build(board, close), { barrierDismissible: false, label });
   open = false;
   dialogOpen = false;
 }

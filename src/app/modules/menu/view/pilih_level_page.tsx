@@ -15,6 +15,9 @@ import { GameMenuController } from '../controller/menu_controller';
 import { type LevelRow, levelRows } from '../level_rows';
 import './menu_screens.css';
 
+/** What a screen reader says for a level never finished, which shows 0 like a real 0. */
+export const NOT_PLAYED = 'belum dimainkan';
+
 /** Content margin on each side, as a fraction of the screen's width. */
 const SIDE_MARGIN_OF_WIDTH = 1 / 15;
 
@@ -25,7 +28,8 @@ export class _PilihLevelScreenState {
   /** Rebuilt on each notification of the game menu controller: the scores arrive after the first build. */
   readonly rows: ReadonlySignal<LevelRow[]> = this.currentRows;
   private readonly refresh = () => {
-    this.currentRows.value = levelRows(this.gameMenuController.levelScores);
+    const { levelScores, unplayedLevels } = this.gameMenuController;
+    this.currentRows.value = levelRows(levelScores, unplayedLevels);
   };
 
   constructor() {
@@ -39,6 +43,11 @@ export class _PilihLevelScreenState {
   setUp(): void {
     this.gameMenuController.addListener(this.refresh);
     this.refresh();
+  }
+
+  /** Set by the subject tap before this screen opens. */
+  get subject(): string | undefined {
+    return this.gameMenuController.selectedMapel;
   }
 
   dispose(): void {
@@ -69,12 +78,13 @@ export function PilihLevelScreen() {
   const sideMargin = px(metrics.size.value.width * SIDE_MARGIN_OF_WIDTH);
   return (
     <div class="menu-screen" style={{ backgroundImage: `url("${assets.url(Images.greenBackground)}")` }}>
-      <div class="menu-screen__area" style={{ paddingLeft: sideMargin, paddingRight: sideMargin }}>
+      <main class="menu-screen__area" style={{ paddingLeft: sideMargin, paddingRight: sideMargin }}>
         <div class="menu-screen__column level-menu">
           {Ribbon(translations.tr(SELECT_LEVEL))}
+          <p class="info-pill level-menu__subject">{state.subject}</p>
           <LevelList state={state} />
         </div>
-      </div>
+      </main>
       <BannerAdmob />
     </div>
   );
@@ -83,7 +93,7 @@ export function PilihLevelScreen() {
 function LevelList({ state }: { state: _PilihLevelScreenState }) {
   return (
     <ul class="level-list">
-      {state.rows.value.map(({ level, score }) => (
+      {state.rows.value.map(({ level, score, played }) => (
         <li key={level} class="level-row">
           <div class="level-row__button">
             <AnimatedButtonWood
@@ -92,10 +102,17 @@ function LevelList({ state }: { state: _PilihLevelScreenState }) {
               bottomMargin={0}
             />
           </div>
-          <span class="level-row__score">
-            <span class="visually-hidden">Nilai terakhir </span>
-            {score}
-          </span>
+          {played ? (
+            <span class="level-row__score">
+              <span class="visually-hidden">Nilai terakhir </span>
+              {score}
+            </span>
+          ) : (
+            <span class="level-row__score">
+              <span aria-hidden="true">{score}</span>
+              <span class="visually-hidden">{NOT_PLAYED}</span>
+            </span>
+          )}
         </li>
       ))}
     </ul>

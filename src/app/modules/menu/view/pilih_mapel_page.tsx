@@ -1,5 +1,5 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
-import { useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { findController } from '../../../../platform/controller';
 import { platform } from '../../../../platform/platform';
 import { Images, Sounds } from '../../../asset_keys';
@@ -46,16 +46,31 @@ export function PilihMapelScreen() {
   const [state] = useState(() => new _PilihMapelScreenState());
   const page = state.page.value;
   const { assets } = platform();
+  const arrows = { prev: useRef<HTMLButtonElement>(null), next: useRef<HTMLButtonElement>(null) };
+  const turnedBy = useRef<ArrowDirection | undefined>(undefined);
+  // An arrow that goes on the first or last page hands the focus to the other one, so a
+  // keyboard player keeps their place instead of landing on the page's body.
+  useLayoutEffect(() => {
+    const used = turnedBy.current;
+    turnedBy.current = undefined;
+    if (used && !arrows[used].current) arrows[used === 'next' ? 'prev' : 'next'].current?.focus();
+  }, [page]);
 
   const arrowButton = (direction: ArrowDirection) => {
     const shown = direction === 'next' ? hasNextPage(page) : hasPreviousPage(page);
-    if (!shown) return <span class="subject-arrow subject-arrow--absent" />;
+    // Keyed, so each arrow keeps its own element, and its focus, while the other comes and goes.
+    if (!shown) return <span key={direction} class="subject-arrow subject-arrow--absent" />;
     return (
       <button
+        key={direction}
+        ref={arrows[direction]}
         type="button"
         class={`subject-arrow subject-arrow--${direction}`}
         aria-label={ARROW_NAMES[direction]}
-        onClick={() => state.turn(direction)}
+        onClick={() => {
+          turnedBy.current = direction;
+          state.turn(direction);
+        }}
       >
         <img src={assets.url(Images.buttonNext)} alt="" draggable={false} />
       </button>

@@ -4,6 +4,7 @@ import {
   buttonStateOf,
   isRightAnswer,
   optionFontSize,
+  optionIndexOfKey,
   rightOptionIndex,
 } from '../../../../../src/app/modules/gameplay/components/answer_rules';
 
@@ -66,5 +67,24 @@ describe('optionFontSize', () => {
     [`A. ${'😀'.repeat(19)}`, 12],
   ])('%j is set in %i', (text, size) => {
     expect(optionFontSize(text)).toBe(size);
+  });
+});
+
+describe('optionIndexOfKey', () => {
+  it.each([
+    ['1', 0],
+    ['4', 3],
+    ['a', 0],
+    ['B', 1],
+    ['d', 3],
+    ['5', undefined],
+    ['0', undefined],
+    ['e', undefined],
+    ['Enter', undefined],
+    ['ArrowDown', undefined],
+    [' ', undefined],
+    ['', undefined],
+  ])('%j gives %j', (key, index) => {
+    expect(optionIndexOfKey(key)).toBe(index);
   });
 });

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Soal } from '../../../../../src/app/modules/gameplay/model/soal';
-import { capitalizeWords, displayCopy } from '../../../../../src/app/modules/gameplay/view/display_text';
+import {
+  capitalizeWords,
+  displayCopy,
+  progressText,
+  readAloudText,
+  verdictText,
+} from '../../../../../src/app/modules/gameplay/view/display_text';
 
 describe('capitalizeWords', () => {
   it.each([
@@ -25,6 +31,40 @@ describe('displayCopy', () => {
     );
     expect(copy).toEqual(
       new Soal('apa ibu kota JAWA barat?', 'C', 'A. Surabaya', 'B. Semarang', 'C. Kota Bandung', 'D. '),
+    );
+  });
+});
+
+describe('verdictText', () => {
+  const display = (answerKey: string) =>
+    displayCopy(new Soal('Berapa 3 + 4?', answerKey, 'enam', '7', 'delapan', 'lima'));
+  it.each([
+    ['the right option chosen', 1, 'B', 'Benar!'],
+    ['a wrong option chosen', 0, 'B', 'Salah. Jawaban yang benar: B. 7'],
+    ['the last option right', 2, 'D', 'Salah. Jawaban yang benar: D. Lima'],
+    ['a question without a right option', 1, 'b', 'Salah.'],
+  ])('%s', (_case, selected, answerKey, text) => {
+    expect(verdictText(selected, display(answerKey))).toBe(text);
+  });
+});
+
+describe('progressText', () => {
+  it.each([
+    [0, 10, 'Soal 1 dari 10'],
+    [2, 10, 'Soal 3 dari 10'],
+    [0, 1, 'Soal 1 dari 1'],
+  ])('index %i of %i reads %j', (index, count, text) => {
+    expect(progressText(index, count)).toBe(text);
+  });
+});
+
+describe('readAloudText', () => {
+  it.each([
+    ['berapa 3 + 4?', 'Berapa 3 + 4? A. Enam. B. 7. C. Delapan. D. Lima.'],
+    ['ibu kota indonesia adalah', 'Ibu Kota Indonesia Adalah. A. Enam. B. 7. C. Delapan. D. Lima.'],
+  ])('%j', (questionText, text) => {
+    expect(readAloudText(displayCopy(new Soal(questionText, 'B', 'enam', '7', 'delapan', 'lima')))).toBe(
+      text,
     );
   });
 });

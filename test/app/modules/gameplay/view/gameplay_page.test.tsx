@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoalController } from '../../../../../src/app/modules/gameplay/controller/soal_controller';
-import { GameplayPage } from '../../../../../src/app/modules/gameplay/view/gameplay_page';
+import { GameplayPage, READ_ALOUD_LABEL } from '../../../../../src/app/modules/gameplay/view/gameplay_page';
 import {
   _GameplayPageState,
   LOCK_MS,
@@ -326,6 +326,122 @@ describe('GameplayPage', () => {
     await wait(REVEAL_MS);
     await answer('C');
     expect(setScore).toHaveBeenCalledWith(SUBJECT, LEVEL, 2, 1);
+  });
+});
+
+describe('GameplayPage beyond its pictures', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const liveRegion = () => screen.getByRole('status');
+  const press = (key: string, modifiers: Partial<KeyboardEventInit> = {}) =>
+    fireEvent.keyDown(screen.getByRole('heading'), { key, ...modifiers });
+
+  it('says which subject, level and question of how many', async () => {
+    await startRun([question('satu', 'A'), question('dua', 'B'), question('tiga', 'C')]);
+    expect(screen.getByText('IPA Dasar · Level 2')).toBeTruthy();
+    expect(screen.getByText('Soal 1 dari 3')).toBeTruthy();
+    fireEvent.click(option('A'));
+    await wait(LOCK_MS);
+    await wait(REVEAL_MS);
+    expect(screen.getByText('Soal 2 dari 3')).toBeTruthy();
+  });
+
+  it('announces the verdict politely once revealed, and nothing before or after', async () => {
+    await startRun([question('satu', 'B'), question('dua', 'B')]);
+    expect(liveRegion().textContent).toBe('');
+    fireEvent.click(option('B'));
+    await wait(LOCK_MS - 1);
+    expect(liveRegion().textContent).toBe('');
+    await wait(1);
+    expect(liveRegion().textContent).toBe('Benar!');
+    await wait(REVEAL_MS);
+    expect(liveRegion().textContent).toBe('');
+    fireEvent.click(option('D'));
+    await wait(LOCK_MS);
+    expect(liveRegion().textContent).toBe('Salah. Jawaban yang benar: B. Venus');
+  });
+
+  it.each([
+    ['2', 1],
+    ['b', 1],
+    ['D', 3],
+    ['4', 3],
+  ])('the key %j chooses option %i as a tap does', async (key, index) => {
+    const { setScore } = await startRun([question('satu', 'B')]);
+    press(key);
+    const locked = ['idle', 'idle', 'idle', 'idle'];
+    locked[index] = 'lock';
+    expect(states()).toEqual(locked);
+    await wait(LOCK_MS);
+    await wait(REVEAL_MS);
+    expect(setScore).toHaveBeenCalledWith(SUBJECT, LEVEL, index === 1 ? 1 : 0, index === 1 ? 0 : 1);
+  });
+
+  it('ignores other keys, keys with a modifier, and option keys during the lock', async () => {
+    await startRun([question('satu', 'B')]);
+    press('5');
+    press('ArrowDown');
+    press('a', { ctrlKey: true });
+    press('1', { altKey: true });
+    expect(states()).toEqual(['idle', 'idle', 'idle', 'idle']);
+    press('3');
+    press('1');
+    expect(states()).toEqual(['idle', 'idle', 'lock', 'idle']);
+  });
+});
+
+describe('GameplayPage read-aloud', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const speaker = () => screen.queryByRole('button', { name: READ_ALOUD_LABEL });
+
+  async function withVoices(languages: string[], level2 = [question('planet  yang KITA tinggali', 'C')]) {
+    const run = await startRun(level2);
+    act(() => {
+      run.fake.speech.languages.value = languages;
+    });
+    return run;
+  }
+
+  it('is absent without an Indonesian voice, and shows once one arrives', async () => {
+    const { fake } = await withVoices(['en-US']);
+    expect(speaker()).toBeNull();
+    act(() => {
+      fake.speech.languages.value = ['en-US', 'id-ID'];
+    });
+    expect(speaker()).not.toBeNull();
+  });
+
+  it('reads the question and its four options in Indonesian', async () => {
+    const { fake } = await withVoices(['id-ID']);
+    fireEvent.click(speaker()!);
+    expect(fake.speech.spoken).toEqual([
+      {
+        text: 'Planet  Yang Kita Tinggali. A. Merkurius. B. Venus. C. Bumi. D. Mars.',
+        language: 'id-ID',
+      },
+    ]);
+  });
+
+  it('stops when the player answers, when the question changes and when the screen goes', async () => {
+    const { fake } = await withVoices(['id-ID'], [question('satu', 'A'), question('dua', 'B')]);
+    const stopsAtStart = fake.speech.stops;
+    fireEvent.click(speaker()!);
+    fireEvent.click(option('A'));
+    expect(fake.speech.stops).toBe(stopsAtStart + 1);
+    // Nothing is read while the answer is locked.
+    fireEvent.click(speaker()!);
+    expect(fake.speech.spoken).toHaveLength(1);
+    await wait(LOCK_MS);
+    await wait(REVEAL_MS);
+    expect(screen.getByRole('heading').textContent).toBe('Dua');
+    const stopsOnSecond = fake.speech.stops;
+    expect(stopsOnSecond).toBeGreaterThan(stopsAtStart + 1);
+    act(() => fake.history.systemBack());
+    await wait(100);
+    expect(fake.speech.stops).toBeGreaterThan(stopsOnSecond);
   });
 });
 

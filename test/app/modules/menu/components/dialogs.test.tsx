@@ -8,6 +8,7 @@ import {
   MUSIC_OFF_LABEL,
   MUSIC_ON_LABEL,
   showSettingDialog,
+  volumeText,
 } from '../../../../../src/app/modules/menu/components/setting_dialog';
 import { GameMenuController } from '../../../../../src/app/modules/menu/controller/menu_controller';
 import { registerController } from '../../../../../src/platform/controller';
@@ -161,25 +162,25 @@ describe('the music control', () => {
     return screen.getByRole('button', { name: new RegExp(`${MUSIC_ON_LABEL}|${MUSIC_OFF_LABEL}`) });
   }
 
-  test('right after start-up it offers to switch the music on; presses toggle the music and then the icon', async () => {
+  test('right after start-up it offers to switch the music off, as it plays; each press toggles music and icon', async () => {
     const { fake } = setUp();
     const music = fake.audio.players[0]!;
     showSettingDialog();
     await settle();
-    expect(musicSwitch().getAttribute('aria-label')).toBe(MUSIC_ON_LABEL);
+    expect(musicSwitch().getAttribute('aria-label')).toBe(MUSIC_OFF_LABEL);
     expect(screen.getByRole<HTMLInputElement>('slider', { name: 'Volume musik' }).value).toBe('1');
-    const iconBefore = musicSwitch().querySelector('path')!.getAttribute('d');
+    const iconWhilePlaying = musicSwitch().querySelector('path')!.getAttribute('d');
 
     fireEvent.click(musicSwitch());
     expect(music.playing).toBe(false);
     expect(musicSwitch().getAttribute('aria-label')).toBe(MUSIC_ON_LABEL);
-    expect(musicSwitch().querySelector('path')!.getAttribute('d')).toBe(iconBefore);
+    expect(musicSwitch().querySelector('path')!.getAttribute('d')).not.toBe(iconWhilePlaying);
 
     fireEvent.click(musicSwitch());
     expect(music.playing).toBe(true);
     expect(music.starts).toBe(2);
     expect(musicSwitch().getAttribute('aria-label')).toBe(MUSIC_OFF_LABEL);
-    expect(musicSwitch().querySelector('path')!.getAttribute('d')).not.toBe(iconBefore);
+    expect(musicSwitch().querySelector('path')!.getAttribute('d')).toBe(iconWhilePlaying);
   });
 
   test('the slider sets the volume without stopping the music, and shows it again next time', async () => {
@@ -191,15 +192,37 @@ describe('the music control', () => {
     expect(music.volume).toBe(0);
     expect(music.playing).toBe(true);
     expect(menu.bgmVolume).toBe(0);
-    expect(musicSwitch().getAttribute('aria-label')).toBe(MUSIC_ON_LABEL);
+    expect(musicSwitch().getAttribute('aria-label')).toBe(MUSIC_OFF_LABEL);
 
     fireEvent.input(screen.getByRole('slider', { name: 'Volume musik' }), { target: { value: '0.35' } });
     await tapWood('Tutup');
     await settle();
     showSettingDialog();
     await settle();
-    expect(screen.getByRole<HTMLInputElement>('slider', { name: 'Volume musik' }).value).toBe('0.35');
+    const slider = screen.getByRole<HTMLInputElement>('slider', { name: 'Volume musik' });
+    expect(slider.value).toBe('0.35');
+    expect(slider.getAttribute('aria-valuetext')).toBe('35%');
     expect(music.volume).toBe(0.35);
+  });
+});
+
+describe('the dialogs for a screen reader', () => {
+  test.each([
+    ['the settings dialog', showSettingDialog, 'Pengaturan'],
+    ['the about dialog', showAboutGameDialog, 'Tentang Kami'],
+  ])('%s is named %j', async (_case, show, name) => {
+    setUp();
+    show();
+    await settle();
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+  });
+
+  test.each([
+    [1, '100%'],
+    [0.7798, '78%'],
+    [0, '0%'],
+  ])('the volume %d reads as %j', (volume, text) => {
+    expect(volumeText(volume)).toBe(text);
   });
 });
 

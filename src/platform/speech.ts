@@ -1,0 +1,64 @@
+import { type ReadonlySignal, signal } from '@preact/signals';
+
+/** Read-aloud: the platform's speech synthesis. */
+export interface Speech {
+  /** The languages of the voices there are (BCP 47 tags); a browser may list them late. */
+  readonly languages: ReadonlySignal<readonly string[]>;
+  /** Speaks `text` in `language`, in place of anything still being spoken. */
+  speak(text: string, language: string): void;
+  stop(): void;
+}
+
+function languageCode(tag: string): string {
+  const code = tag.split(/[-_]/)[0]!.toLowerCase();
+  // The old code "in" is Indonesian, as in the translation lookup.
+  return code === 'in' ? 'id' : code;
+}
+
+/** Whether a voice speaks the language of `tag`; the country does not matter. */
+export function hasVoiceFor(languages: readonly string[], tag: string): boolean {
+  const wanted = languageCode(tag);
+  return languages.some((language) => languageCode(language) === wanted);
+}
+
+/** The part of the Web Speech API used here, so tests can hand in their own. */
+export interface SpeechSynthesisPort {
+  getVoices(): readonly { readonly lang: string }[];
+  speak(utterance: SpeechSynthesisUtterance): void;
+  cancel(): void;
+  addEventListener(type: 'voiceschanged', listener: () => void): void;
+}
+
+export class WebSpeech implements Speech {
+  private readonly current = signal<readonly string[]>([]);
+  readonly languages: ReadonlySignal<readonly string[]> = this.current;
+
+  constructor(
+    private readonly synthesis: SpeechSynthesisPort | undefined = globalThis.speechSynthesis,
+    private readonly makeUtterance: (text: string) => SpeechSynthesisUtterance = (text) =>
+      new SpeechSynthesisUtterance(text),
+  ) {
+    if (!synthesis) return;
+    const read = () => {
+      this.current.value = synthesis.getVoices().map((voice) => voice.lang);
+    };
+    synthesis.addEventListener('voiceschanged', read);
+    read();
+  }
+
+  speak(text: string, language: string): void {
+    if (!this.synthesis) return;
+    this.synthesis.cancel();
+    const utterance = this.makeUtterance(text);
+    utterance.lang = language;
+    const voice = this.synthesis.getVoices().find((candidate) => hasVoiceFor([candidate.lang], language)) as
+      | SpeechSynthesisVoice
+      | undefined;
+    if (voice) utterance.voice = voice;
+    this.synthesis.speak(utterance);
+  }
+
+  stop(): void {
+    this.synthesis?.cancel();
+  }
+}

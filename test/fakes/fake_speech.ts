@@ -1,0 +1,21 @@
+import { signal } from '@preact/signals';
+import type { Speech } from '../../src/platform/speech';
+
+/** Records what was spoken and each stop; `languages` lists the voices there are. */
+export class RecordingSpeech implements Speech {
+  readonly languages = signal<readonly string[]>([]);
+  readonly spoken: { text: string; language: string }[] = [];
+  stops = 0;
+
+  constructor(languages: readonly string[] = []) {
+    this.languages.value = languages;
+  }
+
+  speak(text: string, language: string): void {
+    this.spoken.push({ text, language });
+  }
+
+  stop(): void {
+    this.stops++;
+  }
+}
