@@ -158,7 +158,10 @@ async function visitEveryScreen(page, theme, check) {
   await check(`a wrong answer revealed (${theme})`, [locked, right], { clockPaused: true });
   await page.clock.runFor(REVEAL_MS);
   await page.clock.resume();
-  await button(page, 'Tutup iklan').click({ timeout: 15_000 });
+  await button(page, 'Tutup iklan').waitFor({ timeout: 15_000 });
+  await settled(page);
+  await check(`the interstitial (${theme})`, []);
+  await button(page, 'Tutup iklan').click();
   await button(page, 'Remidi').waitFor();
   await settled(page);
   await check(`the score screen (${theme})`, [
@@ -202,6 +205,32 @@ for (const [theme, storage] of [
       await context.close();
       assert.deepEqual(check.failures, []);
     });
+  });
+}
+
+for (const [theme, storage] of [
+  ['light', {}],
+  ['dark', DARK],
+]) {
+  test(`the app-open ad has no axe violation and keeps the game beneath out of reach (${theme})`, async () => {
+    // The third ad ever loaded is shown: the start-up one, over the main menu.
+    const { context, page } = await start({ ...storage, 'bintang_kelas.pref.showCounterAppOpen': '2' });
+    await button(page, 'Tutup iklan').waitFor();
+    await settled(page);
+    await expectNoAxeViolations(page, `the app-open ad (${theme})`);
+    assert.equal(
+      await button(page, 'Mulai').count(),
+      0,
+      'the main menu is hidden from the accessibility tree',
+    );
+    for (let tab = 0; tab < 4; tab++) {
+      await page.keyboard.press('Tab');
+      assert.ok(await page.evaluate(() => document.activeElement?.closest('.cover-layer') !== null));
+    }
+    await page.keyboard.press('Escape');
+    await button(page, 'Tutup iklan').waitFor({ state: 'detached' });
+    await button(page, 'Mulai').waitFor();
+    await context.close();
   });
 }
 

@@ -1,0 +1,137 @@
+// The whole game with the keyboard alone, in real time: Tab reaches every control of each
+// screen and dialog, Enter presses, 1–4 answer, Escape goes back, and focus lands on each new
+// screen and returns to the control that opened a dialog.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { openGame, servedGame, waitForLine } from './lib.mjs';
+
+const QUESTIONS = {
+  level_1: [
+    {
+      isi_soal: 'Berapa 3 + 4?',
+      jawaban: 'B',
+      pilihanA: 'enam',
+      pilihanB: 'tujuh',
+      pilihanC: 'delapan',
+      pilihanD: 'lima',
+    },
+    {
+      isi_soal: 'Berapa 9 - 4?',
+      jawaban: 'D',
+      pilihanA: 'tiga',
+      pilihanB: 'empat',
+      pilihanC: 'enam',
+      pilihanD: 'lima',
+    },
+  ],
+  level_2: [],
+  level_3: [],
+  level_4: [],
+  level_5: [],
+};
+
+const served = servedGame({ autoplay: true });
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** Tab from the focused control round the top layer: every control of it must come up. */
+async function expectTabReachesAll(page, where) {
+  const count = await page.evaluate(() => {
+    const top = [...document.querySelectorAll('[data-entry]')].at(-1);
+    const controls = [...(top?.querySelectorAll('button:not([disabled]), input') ?? [])].filter(
+      (control) => control.getClientRects().length > 0,
+    );
+    controls.forEach((control, index) => {
+      control.dataset.tabCheck = String(index);
+    });
+    return controls.length;
+  });
+  assert.ok(count > 0, `${where} has controls`);
+  const reached = new Set();
+  for (let step = 0; step < count + 2; step++) {
+    await page.keyboard.press('Tab');
+    reached.add(await page.evaluate(() => document.activeElement?.dataset?.tabCheck));
+  }
+  for (let index = 0; index < count; index++) {
+    assert.ok(reached.has(String(index)), `Tab reaches control ${index} of ${count} on ${where}`);
+  }
+}
+
+const isFocused = (locator) => locator.evaluate((element) => element === document.activeElement);
+
+/** Moves focus with Tab to the control of that name, then presses Enter. */
+async function press(page, name) {
+  for (let step = 0; step < 30; step++) {
+    if (await isFocused(button(page, name))) {
+      await page.keyboard.press('Enter');
+      return;
+    }
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}
+
+test('a whole level played with the keyboard alone, every control reached on the way', async () => {
+  const { context, page, lines } = await openGame(served.browser, served.url);
+  await page.route('**/assets/document/matematika.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(QUESTIONS) }),
+  );
+  await waitForLine(lines, 'start-up: running');
+  await button(page, 'Mulai').waitFor();
+  await expectTabReachesAll(page, 'the main menu');
+
+  await press(page, 'Pengaturan');
+  await page.getByRole('heading', { name: 'Pengaturan' }).waitFor();
+  await expectTabReachesAll(page, 'the settings dialog');
+  await page.keyboard.press('Escape');
+  await page.getByRole('heading', { name: 'Pengaturan' }).waitFor({ state: 'detached' });
+  assert.ok(
+    await isFocused(button(page, 'Pengaturan')),
+    'focus returns to the button that opened the dialog',
+  );
+
+  await press(page, 'Tentang Kami');
+  await button(page, 'Game Lainnya').waitFor();
+  await expectTabReachesAll(page, 'the about dialog');
+  await press(page, 'Tutup');
+  await button(page, 'Game Lainnya').waitFor({ state: 'detached' });
+  assert.ok(await isFocused(button(page, 'Tentang Kami')));
+
+  await press(page, 'Mulai');
+  await button(page, 'Matematika').waitFor();
+  assert.ok(await isFocused(button(page, 'Matematika')), 'focus lands on the new screen');
+  await expectTabReachesAll(page, 'the subject chooser');
+  await press(page, 'Halaman berikutnya');
+  await press(page, 'Halaman berikutnya');
+  await button(page, 'Komputer').waitFor();
+  await press(page, 'Halaman sebelumnya');
+  await press(page, 'Halaman sebelumnya');
+  await press(page, 'Matematika');
+
+  await button(page, 'Level 1').waitFor();
+  await expectTabReachesAll(page, 'the level chooser');
+  await press(page, 'Level 1');
+  await page.getByText('Berapa 3 + 4?').waitFor();
+  await page.keyboard.press('2');
+  await page.locator('.answer-option[data-state="right_anwer"]').waitFor();
+  await page.getByText('Berapa 9 - 4?').waitFor({ timeout: 10_000 });
+  await page.keyboard.press('4');
+
+  await button(page, 'Tutup iklan').waitFor({ timeout: 15_000 });
+  assert.ok(await isFocused(button(page, 'Tutup iklan')), 'focus lands on the ad');
+  await page.keyboard.press('Enter');
+  await button(page, 'Remidi').waitFor();
+  assert.match(await page.locator('.score-page__result').innerText(), /Benar : 2\s+Salah : 0/);
+  await expectTabReachesAll(page, 'the score screen');
+  await press(page, 'Remidi');
+  await button(page, 'Level 1').waitFor();
+  await page.keyboard.press('Escape');
+  await button(page, 'Matematika').waitFor();
+  await page.keyboard.press('Escape');
+  await button(page, 'Mulai').waitFor();
+  // On the main menu with nothing open, Escape leaves nothing.
+  await page.keyboard.press('Escape');
+  await button(page, 'Mulai').waitFor();
+  assert.ok(page.url().startsWith(served.url));
+  await context.close();
+});
