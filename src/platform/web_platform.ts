@@ -1,6 +1,7 @@
 import { WebAssetBundle } from './asset_bundle';
 import { HowlerAudioService } from './audio';
 import { ConsoleDebugLog } from './debug_log';
+import { firstGesture } from './first_gesture';
 import { HouseAdsService } from './house_ads';
 import { ResilientStorage } from './key_value_storage';
 import { WebLifecycle } from './lifecycle';
@@ -17,7 +18,7 @@ export function createWebPlatform(): Platform {
   const storage = new ResilientStorage(log);
   const assets = new WebAssetBundle();
   const preferences: Promise<PreferenceStore> = Promise.resolve(new StoredPreferenceStore(storage));
-  const audio = new HowlerAudioService(assets, log);
+  const audio = new HowlerAudioService(assets, log, firstGesture());
   const ads = new HouseAdsService(assets);
   const services: Platform = {
     log,
