@@ -1,6 +1,8 @@
 // Bench rows: Lighthouse on the built site from a plain gzip host, median of 5 runs, with the
 // mobile preset (simulated throttling) and once more with devtools throttling.
 import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { findChromium } from '../../e2e/lib.mjs';
@@ -18,26 +20,25 @@ function median(values) {
 async function lighthouse(root, url, throttling) {
   const flags = ['--headless=new', '--disable-gpu'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  // Lighthouse exits with an error when it cannot score the page; its report says why.
-  const stdout = await execFileAsync(
+  // A file, not stdout: Lighthouse exits before a long report has gone through a pipe.
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'bench-lighthouse-')), 'report.json');
+  await execFileAsync(
     path.join(root, 'node_modules', '.bin', 'lighthouse'),
     [
       url,
       '--output=json',
-      '--output-path=stdout',
+      `--output-path=${file}`,
       '--quiet',
       `--throttling-method=${throttling}`,
       `--chrome-flags=${flags.join(' ')}`,
     ],
-    { cwd: root, env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 256 * KB * KB },
-  ).then(
-    (result) => result.stdout,
-    (error) => {
-      if (!error.stdout) throw error;
-      return error.stdout;
-    },
-  );
-  const report = JSON.parse(stdout);
+    { cwd: root, env: { ...process.env, CHROME_PATH: findChromium() } },
+  ).catch((error) => {
+    // It also exits with an error when it cannot score the page; its report says why.
+    if (!existsSync(file)) throw error;
+  });
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  rmSync(path.dirname(file), { recursive: true, force: true });
   // A page Lighthouse cannot score (no contentful paint, say) counts as a failed run, not a crash.
   const error = report.runtimeError?.code;
   const audit = (id) => report.audits[id];
