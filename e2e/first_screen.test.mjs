@@ -6,6 +6,9 @@ import { after, before, describe, test } from 'node:test';
 import { launchBrowser, openGame, ROOT, screenshot, waitForLine } from './lib.mjs';
 import { serveStatic } from './static_server.mjs';
 
+/** The build under test, as `serveStatic` picks it. */
+const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
+
 let browser;
 before(async () => {
   browser = await launchBrowser();
@@ -20,6 +23,15 @@ const IDS = {
   admob_interstitial_id_android: 'prod-interstitial',
 };
 
+/** Waits until the host has seen what the test expects. */
+async function until(condition, what) {
+  const deadline = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Waits until every picture of the page has arrived, and the background of the main menu too. */
 async function firstScreenDrawn(page) {
   await page.getByRole('button', { name: 'Mulai' }).waitFor();
@@ -29,7 +41,7 @@ async function firstScreenDrawn(page) {
 describe('a default deployment on a plain static host', () => {
   let server;
   before(async () => {
-    server = await serveStatic({ dist: path.join(ROOT, 'dist') });
+    server = await serveStatic();
   });
   after(async () => {
     await server?.stop();
@@ -61,6 +73,37 @@ describe('a default deployment on a plain static host', () => {
     );
     await context.close();
   });
+  test('creates the audio context and asks for the music at the first tap, not before', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript(() => {
+      globalThis.__audioContexts = [];
+      const Native = globalThis.AudioContext;
+      globalThis.AudioContext = class extends Native {
+        constructor(...args) {
+          super(...args);
+          globalThis.__audioContexts.push(this);
+        }
+      };
+    });
+    const page = await context.newPage();
+    const musicRequests = () =>
+      server.requests.filter((request) => request.path.endsWith('bensound-buddy.mp3'));
+    const before = musicRequests().length;
+    await page.goto(server.url);
+    await firstScreenDrawn(page);
+    await page.waitForLoadState('networkidle');
+    assert.equal(await page.evaluate(() => globalThis.__audioContexts.length), 0);
+    assert.equal(musicRequests().length, before, 'no music before the first tap');
+    await page.mouse.click(4, 4);
+    await page.waitForFunction(() => globalThis.__audioContexts.at(0)?.state === 'running');
+    assert.equal(await page.evaluate(() => globalThis.__audioContexts.length), 1);
+    await until(() => musicRequests().length > before, 'the music is asked for after the tap');
+    assert.equal(musicRequests().length, before + 1);
+    await context.close();
+  });
 });
 
 describe('a deployment that drops its own "config/prod.json" into the built site', () => {
@@ -75,7 +118,7 @@ describe('a deployment that drops its own "config/prod.json" into the built site
   for (const { name, prod, started } of cases) {
     test(name, async () => {
       const dist = mkdtempSync(path.join(tmpdir(), 'first-screen-dist-'));
-      cpSync(path.join(ROOT, 'dist'), dist, { recursive: true });
+      cpSync(DIST, dist, { recursive: true });
       writeFileSync(path.join(dist, 'config', 'prod.json'), prod);
       const server = await serveStatic({ dist });
       const { context, page, lines } = await openGame(browser, server.url);
