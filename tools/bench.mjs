@@ -133,13 +133,14 @@ function moduleRows(url) {
 
 function print(rows) {
   const verdict = (row) => {
-    if (row.pass === false) return 'OVER';
+    // A measure that could not be taken (a page Lighthouse cannot score) breaks its budget.
+    if (row.pass === false || (row.value === null && row.budget !== undefined)) return 'OVER';
     if (row.budget === undefined) return row.pass === true ? 'ok' : '';
     return row.value <= row.budget ? 'ok' : 'OVER';
   };
   const lines = rows.map((row) => [
     row.name,
-    `${row.value.toFixed(2)} ${row.unit}`,
+    row.value === null ? 'not measured' : `${row.value.toFixed(2)} ${row.unit}`,
     row.budget === undefined ? '' : `≤ ${row.budget} ${row.unit}`,
     verdict(row),
   ]);

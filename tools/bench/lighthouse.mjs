@@ -12,9 +12,10 @@ const RUNS = 5;
 const KB = 1024;
 const execFileAsync = promisify(execFile);
 
+/** The median of the runs that measured it; null when none did. */
 function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  return sorted.length === 0 ? null : sorted[Math.floor(sorted.length / 2)];
 }
 
 async function lighthouse(root, url, throttling) {
@@ -42,7 +43,8 @@ async function lighthouse(root, url, throttling) {
   // A page Lighthouse cannot score (no contentful paint, say) counts as a failed run, not a crash.
   const error = report.runtimeError?.code;
   const audit = (id) => report.audits[id];
-  const score = (id) => Math.round((report.categories[id].score ?? 0) * 100);
+  const score = (id) =>
+    report.categories[id].score === null ? null : Math.round(report.categories[id].score * 100);
   const requests = audit('network-requests').details?.items ?? [];
   return {
     error,
@@ -50,13 +52,13 @@ async function lighthouse(root, url, throttling) {
     accessibility: score('accessibility'),
     bestPractices: score('best-practices'),
     seo: score('seo'),
-    fcp: audit('first-contentful-paint').numericValue ?? Number.NaN,
-    lcp: audit('largest-contentful-paint').numericValue ?? Number.NaN,
-    tbt: audit('total-blocking-time').numericValue ?? Number.NaN,
-    cls: audit('cumulative-layout-shift').numericValue ?? Number.NaN,
-    bytes: audit('total-byte-weight').numericValue,
+    fcp: audit('first-contentful-paint').numericValue,
+    lcp: audit('largest-contentful-paint').numericValue,
+    tbt: audit('total-blocking-time').numericValue,
+    cls: audit('cumulative-layout-shift').numericValue,
+    bytes: audit('total-byte-weight').numericValue / KB,
     failed: requests.filter((request) => request.statusCode >= 400 || request.statusCode <= 0).length,
-    screenComplete: audit('metrics').details?.items?.[0]?.observedLastVisualChange ?? Number.NaN,
+    screenComplete: audit('metrics').details?.items?.[0]?.observedLastVisualChange,
   };
 }
 
@@ -79,7 +81,12 @@ export async function run({ root, log }) {
     const devtools = await runsOf(root, server.url, 'devtools', log);
     const at = `median of ${RUNS}`;
     const errors = [...mobile.errors, ...devtools.errors];
-    const atLeast = (name, value, floor) => ({ name, value, unit: 'points', pass: value >= floor });
+    const atLeast = (name, value, floor) => ({
+      name,
+      value,
+      unit: 'points',
+      pass: value !== null && value >= floor,
+    });
     return [
       {
         name: `Lighthouse runs that could not score the page ${JSON.stringify(errors)}`,
@@ -112,7 +119,7 @@ export async function run({ root, log }) {
       },
       {
         name: `Lighthouse mobile: bytes of the load, ${at}`,
-        value: mobile('bytes') / KB,
+        value: mobile('bytes'),
         unit: 'KB',
         budget: 200,
       },
