@@ -45,7 +45,7 @@ async function lighthouse(root, url, throttling) {
   const audit = (id) => report.audits[id];
   const score = (id) =>
     report.categories[id].score === null ? null : Math.round(report.categories[id].score * 100);
-  const requests = audit('network-requests').details?.items ?? [];
+  const requests = audit('network-requests').details?.items;
   return {
     error,
     performance: score('performance'),
@@ -57,7 +57,7 @@ async function lighthouse(root, url, throttling) {
     tbt: audit('total-blocking-time').numericValue,
     cls: audit('cumulative-layout-shift').numericValue,
     bytes: audit('total-byte-weight').numericValue / KB,
-    failed: requests.filter((request) => request.statusCode >= 400 || request.statusCode <= 0).length,
+    failed: requests?.filter((request) => request.statusCode >= 400 || request.statusCode <= 0).length,
     screenComplete: audit('metrics').details?.items?.[0]?.observedLastVisualChange,
   };
 }
