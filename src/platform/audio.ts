@@ -34,11 +34,18 @@ export function clampVolume(volume: number): number {
 
 type HowlerModule = typeof import('howler');
 
+/** When howler may be fetched, and when tracks may be opened. */
+export interface AudioMoments {
+  /** Howler's code is fetched then, ready for the first tap. */
+  firstScreenDrawn: Promise<void>;
+  /** The first tap or key press, before which browsers allow no sound. */
+  unlocked: Promise<void>;
+}
+
 /**
- * Web Audio through howler. Browsers allow no sound before the first tap (`unlocked`), so no
- * track is opened before it: howler's audio context (a long task on a phone) and the music's
- * download stay off the first screen. A play asked for earlier is kept and sounds right after
- * that tap. Howler's code itself is fetched at once, so the first tap's sound does not wait for it.
+ * Web Audio through howler. No track is opened before the first tap: howler's audio context (a
+ * long task on a phone) and the music's download stay off the first screen. A play asked for
+ * earlier is kept and sounds right after that tap.
  */
 export class HowlerAudioService implements AudioService {
   private live = 0;
@@ -47,9 +54,9 @@ export class HowlerAudioService implements AudioService {
   constructor(
     private readonly assets: AssetBundle,
     private readonly log: DebugLog,
-    unlocked: Promise<void>,
+    { firstScreenDrawn, unlocked }: AudioMoments,
   ) {
-    const code = import('howler');
+    const code = firstScreenDrawn.then(() => import('howler'));
     // A failed download is reported by the first open that needs it, not as an unhandled rejection.
     code.catch(() => {});
     this.howler = unlocked.then(() => code);

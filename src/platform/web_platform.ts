@@ -2,6 +2,7 @@ import { WebAssetBundle } from './asset_bundle';
 import { HowlerAudioService } from './audio';
 import { ConsoleDebugLog } from './debug_log';
 import { firstGesture } from './first_gesture';
+import { firstScreenDrawn } from './first_screen';
 import { HouseAdsService } from './house_ads';
 import { ResilientStorage } from './key_value_storage';
 import { WebLifecycle } from './lifecycle';
@@ -16,9 +17,10 @@ import { WebUrlLauncher } from './url_launcher';
 export function createWebPlatform(): Platform {
   const log = new ConsoleDebugLog();
   const storage = new ResilientStorage(log);
-  const assets = new WebAssetBundle();
+  const drawn = firstScreenDrawn();
+  const assets = new WebAssetBundle(import.meta.env.BASE_URL, drawn);
   const preferences: Promise<PreferenceStore> = Promise.resolve(new StoredPreferenceStore(storage));
-  const audio = new HowlerAudioService(assets, log, firstGesture());
+  const audio = new HowlerAudioService(assets, log, { firstScreenDrawn: drawn, unlocked: firstGesture() });
   const ads = new HouseAdsService(assets);
   const services: Platform = {
     log,

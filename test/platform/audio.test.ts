@@ -42,7 +42,10 @@ vi.mock('howler', () => ({ Howl: FakeHowl }));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function service(unlocked: Promise<void> = Promise.resolve()) {
-  return new HowlerAudioService(new MemoryAssets(), new RecordingLog(), unlocked);
+  return new HowlerAudioService(new MemoryAssets(), new RecordingLog(), {
+    firstScreenDrawn: Promise.resolve(),
+    unlocked,
+  });
 }
 
 /** The page's first tap, under the test's control. */
