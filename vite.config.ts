@@ -32,6 +32,28 @@ function firstScreenHints(): Plugin {
   };
 }
 
+/** The style sheet is small: written into the page, it is no request the first paint waits for. */
+function inlineStyleSheet(): Plugin {
+  return {
+    name: 'inline-style-sheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        for (const [fileName, file] of Object.entries(bundle ?? {})) {
+          const link = new RegExp(
+            `<link rel="stylesheet"[^>]*href="\\./${fileName.replace(/[.]/g, '\\.')}"[^>]*>`,
+          );
+          if (file.type !== 'asset' || !fileName.endsWith('.css') || !link.test(html)) continue;
+          html = html.replace(link, () => `<style>${String(file.source)}</style>`);
+          delete bundle?.[fileName];
+        }
+        return html;
+      },
+    },
+  };
+}
+
 /**
  * A default deployment brings no production configuration, and asking for a file that is not
  * there is a failed request on every start. So the build puts the fallback's text under the
@@ -58,6 +80,7 @@ export default defineConfig({
   plugins: [
     preact(),
     firstScreenHints(),
+    inlineStyleSheet(),
     productionConfigStandIn(),
     VitePWA({
       registerType: 'autoUpdate',
