@@ -31,6 +31,12 @@ function build() {
 
 const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
+const inlineStyles = (html) =>
+  [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce(
+    (total, match) => total + gzipSync(match[1], { level: 9 }).length,
+    0,
+  );
+
 /** The scripts and style sheets that index.html loads before anything runs. */
 function firstLoadRows(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -39,7 +45,11 @@ function firstLoadRows(dist) {
     refs.filter((ref) => ref.endsWith(ext)).reduce((total, ref) => total + gzipped(path.join(dist, ref)), 0);
   return [
     { name: 'first-load JavaScript (gzip)', value: sum('.js') / KB, unit: 'KB', budget: 30 },
-    { name: 'first-load CSS (gzip)', value: sum('.css') / KB, unit: 'KB' },
+    {
+      name: 'first-load CSS (gzip, written into the page)',
+      value: (sum('.css') + inlineStyles(html)) / KB,
+      unit: 'KB',
+    },
   ];
 }
 
