@@ -1,13 +1,87 @@
+import { existsSync, readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { FirstScreenPictures } from './src/app/asset_keys';
+import { assetPath } from './src/platform/asset_bundle';
+import { CONFIG_ASSET, FALLBACK_CONFIG_ASSET } from './src/utils/config_reader';
 
 export const THEME_COLOUR = '#2f8fd8';
+
+const PUBLIC = new URL('./public/', import.meta.url);
+
+/**
+ * The first screen's bytes start with the page, not after the script has run and read the
+ * configuration: the configuration asset and the first screen's pictures are preloaded.
+ */
+function firstScreenHints(): Plugin {
+  return {
+    name: 'first-screen-hints',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'preload', href: assetPath(CONFIG_ASSET), as: 'fetch', crossorigin: 'anonymous' },
+        injectTo: 'head',
+      },
+      ...Object.values(FirstScreenPictures).map(({ key }) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', href: assetPath(key), as: 'image', fetchpriority: 'high' },
+        injectTo: 'head' as const,
+      })),
+    ],
+  };
+}
+
+/** The style sheet is small: written into the page, it is no request the first paint waits for. */
+function inlineStyleSheet(): Plugin {
+  return {
+    name: 'inline-style-sheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        for (const [fileName, file] of Object.entries(bundle ?? {})) {
+          const link = new RegExp(
+            `<link rel="stylesheet"[^>]*href="\\./${fileName.replace(/[.]/g, '\\.')}"[^>]*>`,
+          );
+          if (file.type !== 'asset' || !fileName.endsWith('.css') || !link.test(html)) continue;
+          html = html.replace(link, () => `<style>${String(file.source)}</style>`);
+          delete bundle?.[fileName];
+        }
+        return html;
+      },
+    },
+  };
+}
+
+/**
+ * A default deployment brings no production configuration, and asking for a file that is not
+ * there is a failed request on every start. So the build puts the fallback's text under the
+ * production name; the reader's rule is unchanged, and a deployment's own production file (in
+ * public/config/ before the build, or copied over the stand-in in dist/config/ after it) wins.
+ */
+function productionConfigStandIn(): Plugin {
+  return {
+    name: 'production-config-stand-in',
+    apply: 'build',
+    generateBundle() {
+      if (existsSync(new URL(CONFIG_ASSET, PUBLIC))) return;
+      this.emitFile({
+        type: 'asset',
+        fileName: CONFIG_ASSET,
+        source: readFileSync(new URL(FALLBACK_CONFIG_ASSET, PUBLIC)),
+      });
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    firstScreenHints(),
+    inlineStyleSheet(),
+    productionConfigStandIn(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

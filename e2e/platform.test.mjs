@@ -82,6 +82,8 @@ describe('the built site', () => {
   test('still starts offline after one visit', async () => {
     const { context, page, lines } = await openGame(browser, server.url, { offline: true });
     await waitForLine(lines, 'start-up: running');
+    // The worker is registered at the first tap, so that its downloads wait for the first screen.
+    await page.mouse.click(4, 4);
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller) {

@@ -1,6 +1,7 @@
 import './styles/app.css';
-import { registerSW } from 'virtual:pwa-register';
 import { mainCommon } from './main_common';
+import { firstGesture } from './platform/first_gesture';
+import { firstScreenRendered } from './platform/first_screen';
 import { runsInNativeShell } from './platform/native_shell';
 import type { Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web_platform';
@@ -16,8 +17,14 @@ async function start(): Promise<void> {
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('index.html has no #frame element');
   await mainCommon(await platformServices(), frame);
-  // The app carries its assets inside it; only the web needs the worker for offline play.
-  if (!runsInNativeShell()) registerSW({ immediate: true });
+  firstScreenRendered();
+  // The app carries its assets inside it; only the web needs the worker for offline play. Its
+  // precache downloads every asset of the game: it starts at the first tap, so it never
+  // competes with the first screen, and the music it holds is the copy the tap just loaded.
+  if (runsInNativeShell()) return;
+  await firstGesture();
+  const { registerSW } = await import('virtual:pwa-register');
+  registerSW({ immediate: true });
 }
 
 void start();

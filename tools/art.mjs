@@ -55,8 +55,8 @@ export const PICTURES = [
   { src: 'board.svg', out: 'assets/images/background/board.png', w: 1140, h: 1520, dither: 0.3, colours: 96 },
   { src: 'bubble.svg', out: 'assets/images/item/bubble.png', w: 882, h: 824, dither: 0.3, colours: 48 },
   { src: 'character_sd.svg', out: 'assets/images/character/character_sd.png', w: 732, h: 915, dither: 0.3 },
-  { src: 'char_home.svg', out: 'assets/images/character/char_home.png', w: 784, h: 784, dither: 0.3 },
-  { src: 'title.svg', out: 'assets/images/item/title.png', w: 920, h: 460, dither: 0.3 },
+  { src: 'char_home.svg', out: 'assets/images/character/char_home.png', w: 524, h: 524, dither: 0.3 },
+  { src: 'title.svg', out: 'assets/images/item/title.png', w: 610, h: 305, dither: 0.3 },
   {
     src: 'button_jawaban.svg',
     out: 'assets/images/item/button_jawaban.png',

@@ -31,6 +31,12 @@ function build() {
 
 const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
+const inlineStyles = (html) =>
+  [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce(
+    (total, match) => total + gzipSync(match[1], { level: 9 }).length,
+    0,
+  );
+
 /** The scripts and style sheets that index.html loads before anything runs. */
 function firstLoadRows(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -39,7 +45,11 @@ function firstLoadRows(dist) {
     refs.filter((ref) => ref.endsWith(ext)).reduce((total, ref) => total + gzipped(path.join(dist, ref)), 0);
   return [
     { name: 'first-load JavaScript (gzip)', value: sum('.js') / KB, unit: 'KB', budget: 30 },
-    { name: 'first-load CSS (gzip)', value: sum('.css') / KB, unit: 'KB' },
+    {
+      name: 'first-load CSS (gzip, written into the page)',
+      value: (sum('.css') + inlineStyles(html)) / KB,
+      unit: 'KB',
+    },
   ];
 }
 
@@ -133,13 +143,14 @@ function moduleRows(url) {
 
 function print(rows) {
   const verdict = (row) => {
-    if (row.pass === false) return 'OVER';
+    // A measure that could not be taken (a page Lighthouse cannot score) breaks its budget.
+    if (row.pass === false || (row.value === null && row.budget !== undefined)) return 'OVER';
     if (row.budget === undefined) return row.pass === true ? 'ok' : '';
     return row.value <= row.budget ? 'ok' : 'OVER';
   };
   const lines = rows.map((row) => [
     row.name,
-    `${row.value.toFixed(2)} ${row.unit}`,
+    row.value === null ? 'not measured' : `${row.value.toFixed(2)} ${row.unit}`,
     row.budget === undefined ? '' : `≤ ${row.budget} ${row.unit}`,
     verdict(row),
   ]);

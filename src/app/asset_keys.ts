@@ -21,6 +21,17 @@ export const Images = {
   about: 'assets/images/item/about.png',
 } as const;
 
+/**
+ * The first screen's pictures with their pixel sizes: the page asks for them before its script
+ * runs, and their boxes are laid out before they arrive.
+ */
+export const FirstScreenPictures = {
+  background: { key: Images.mainBackground, width: 824, height: 1830 },
+  title: { key: Images.title, width: 610, height: 305 },
+  charHome: { key: Images.charHome, width: 524, height: 524 },
+  buttonWood: { key: Images.buttonWood, width: 825, height: 150 },
+} as const;
+
 export const Sounds = {
   bubble: 'assets/audios/bubble.mp3',
   rightAnswer: 'assets/audios/jwb_benar.mp3',

@@ -24,7 +24,14 @@ export function assetPath(key: string): string {
 }
 
 export class WebAssetBundle implements AssetBundle {
-  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+  /**
+   * `picturesAllowed`: pictures asked for by the game's code belong to later screens and ads (the
+   * first screen's come with the page); they wait for it, so as not to slow the first screen.
+   */
+  constructor(
+    private readonly base: string = import.meta.env.BASE_URL,
+    private readonly picturesAllowed: Promise<void> = Promise.resolve(),
+  ) {}
 
   url(key: string): string {
     return this.base + assetPath(key);
@@ -51,7 +58,8 @@ export class WebAssetBundle implements AssetBundle {
     }
   }
 
-  loadImage(key: string): Promise<{ width: number; height: number }> {
+  async loadImage(key: string): Promise<{ width: number; height: number }> {
+    await this.picturesAllowed;
     return new Promise((resolve, reject) => {
       const image = new Image();
       image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });

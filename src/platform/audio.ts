@@ -38,24 +38,35 @@ export function clampVolume(volume: number): number {
   return Math.min(1, Math.max(0, volume));
 }
 
-// Loaded after the first screen: sound is never needed before the first tap anyway.
-let howler: Promise<typeof import('howler')> | undefined;
-function loadHowler(): Promise<typeof import('howler')> {
-  howler ??= import('howler');
-  return howler;
+type HowlerModule = typeof import('howler');
+
+/** When howler may be fetched, and when tracks may be opened. */
+export interface AudioMoments {
+  /** Howler's code is fetched then, ready for the first tap. */
+  firstScreenDrawn: Promise<void>;
+  /** The first tap or key press, before which browsers allow no sound. */
+  unlocked: Promise<void>;
 }
 
 /**
- * Web Audio through howler. Browsers allow no sound before the first tap: a play asked for
- * earlier is queued by howler and sounds once the page has been touched.
+ * Web Audio through howler. No track is opened before the first tap: howler's audio context (a
+ * long task on a phone) and the music's download stay off the first screen. A play asked for
+ * earlier is kept and sounds right after that tap.
  */
 export class HowlerAudioService implements AudioService {
   private live = 0;
+  private readonly howler: Promise<HowlerModule>;
 
   constructor(
     private readonly assets: AssetBundle,
     private readonly log: DebugLog,
-  ) {}
+    { firstScreenDrawn, unlocked }: AudioMoments,
+  ) {
+    const code = firstScreenDrawn.then(() => import('howler'));
+    // A failed download is reported by the first open that needs it, not as an unhandled rejection.
+    code.catch(() => {});
+    this.howler = unlocked.then(() => code);
+  }
 
   liveCount(): number {
     return this.live;
@@ -63,7 +74,7 @@ export class HowlerAudioService implements AudioService {
 
   createPlayer(): AudioPlayer {
     this.live++;
-    return new HowlerPlayer(this.assets, this.log, () => this.live--);
+    return new HowlerPlayer(this.assets, this.log, this.howler, () => this.live--);
   }
 
   playOnce(key: string): void {
@@ -81,11 +92,14 @@ class HowlerPlayer implements AudioPlayer {
   private suspended = false;
   private volume = 1;
   private released = false;
+  /** Counts opens, so that only the latest of two asked for before the first tap is kept. */
+  private opens = 0;
   releaseWhenEnded = false;
 
   constructor(
     private readonly assets: AssetBundle,
     private readonly log: DebugLog,
+    private readonly howler: Promise<HowlerModule>,
     private readonly onRelease: () => void,
   ) {}
 
@@ -97,8 +111,9 @@ class HowlerPlayer implements AudioPlayer {
     this.howl?.unload();
     this.howl = undefined;
     this.wanted = true;
-    const { Howl } = await loadHowler();
-    if (this.released) return;
+    const open = ++this.opens;
+    const { Howl } = await this.howler;
+    if (this.released || open !== this.opens) return;
     return new Promise((resolve, reject) => {
       const howl = new Howl({
         src: [this.assets.url(key)],

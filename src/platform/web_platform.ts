@@ -2,6 +2,8 @@ import type { AdsService } from './ads';
 import { type AssetBundle, WebAssetBundle } from './asset_bundle';
 import { HowlerAudioService } from './audio';
 import { ConsoleDebugLog, type DebugLog } from './debug_log';
+import { firstGesture } from './first_gesture';
+import { firstScreenDrawn } from './first_screen';
 import { HouseAdsService } from './house_ads';
 import { ResilientStorage } from './key_value_storage';
 import { type Lifecycle, WebLifecycle } from './lifecycle';
@@ -30,10 +32,11 @@ export interface SharedServices {
 export function createPlatform(differences: (shared: SharedServices) => PlatformDifferences): Platform {
   const log = new ConsoleDebugLog();
   const storage = new ResilientStorage(log);
-  const assets = new WebAssetBundle();
+  const drawn = firstScreenDrawn();
+  const assets = new WebAssetBundle(import.meta.env.BASE_URL, drawn);
   const navigator = new StackNavigator(new BrowserHistory());
   const preferences: Promise<PreferenceStore> = Promise.resolve(new StoredPreferenceStore(storage));
-  const audio = new HowlerAudioService(assets, log);
+  const audio = new HowlerAudioService(assets, log, { firstScreenDrawn: drawn, unlocked: firstGesture() });
   const { ads, urls, lifecycle } = differences({ log, assets, navigator });
   const services: Platform = {
     log,

@@ -41,8 +41,20 @@ vi.mock('howler', () => ({ Howl: FakeHowl }));
 /** Lets the lazy import of howler settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function service() {
-  return new HowlerAudioService(new MemoryAssets(), new RecordingLog());
+function service(unlocked: Promise<void> = Promise.resolve()) {
+  return new HowlerAudioService(new MemoryAssets(), new RecordingLog(), {
+    firstScreenDrawn: Promise.resolve(),
+    unlocked,
+  });
+}
+
+/** The page's first tap, under the test's control. */
+function gesture() {
+  let tap = () => {};
+  const unlocked = new Promise<void>((resolve) => {
+    tap = resolve;
+  });
+  return { unlocked, tap };
 }
 
 describe('howler audio service', () => {
@@ -116,5 +128,39 @@ describe('howler audio service', () => {
     howls[0]!.options.onend();
     expect(player.playing).toBe(true);
     expect(audio.liveCount()).toBe(1);
+  });
+
+  describe('before the first tap', () => {
+    it('opens no track (no audio context, no download) and plays the music right after the tap', async () => {
+      const { unlocked, tap } = gesture();
+      const player = service(unlocked).createPlayer();
+      const opened = player.open('assets/audios/bensound-buddy.mp3', { loop: true });
+      player.setVolume(0.4);
+      await settle();
+      expect(howls).toHaveLength(0);
+      expect(player.playing).toBe(true);
+      tap();
+      await settle();
+      expect(howls).toHaveLength(1);
+      expect(howls[0]!.plays).toBe(1);
+      expect(howls[0]!.currentVolume).toBe(0.4);
+      howls[0]!.options.onload();
+      await opened;
+    });
+
+    it('keeps only the latest of two opens, and nothing of a player released meanwhile', async () => {
+      const { unlocked, tap } = gesture();
+      const audio = service(unlocked);
+      const player = audio.createPlayer();
+      void player.open('first.mp3', { loop: true });
+      void player.open('second.mp3', { loop: true });
+      const released = audio.createPlayer();
+      void released.open('third.mp3', { loop: false });
+      released.release();
+      tap();
+      await settle();
+      expect(howls.map((howl) => howl.options.src)).toEqual([['/second.mp3']]);
+      expect(audio.liveCount()).toBe(1);
+    });
   });
 });

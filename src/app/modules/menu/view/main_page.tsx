@@ -5,7 +5,7 @@ import { findController } from '../../../../platform/controller';
 import type { ScreenAction } from '../../../../platform/navigator';
 import { debugPrint, platform } from '../../../../platform/platform';
 import { px } from '../../../../styles/px';
-import { Images } from '../../../asset_keys';
+import { FirstScreenPictures, Images } from '../../../asset_keys';
 import { ROUTE_MAPEL } from '../../../routes/app_route';
 import { AppOpenAdsController } from '../../ads/appopen_ads_controller';
 import { showAboutGameDialog } from '../components/about_dialog';
@@ -61,8 +61,20 @@ export function MainPage() {
   return (
     <main class="main-page" style={{ backgroundImage: `url("${assets.url(Images.mainBackground)}")` }}>
       <div class="main-page__column" style={{ inset: px(width / 10) }}>
-        <img src={assets.url(Images.title)} alt="Bintang Kelas" style={{ height: px(height / 6) }} />
-        <img src={assets.url(Images.charHome)} alt="" style={{ height: px(height / 3.5) }} />
+        <img
+          src={assets.url(Images.title)}
+          alt="Bintang Kelas"
+          width={FirstScreenPictures.title.width}
+          height={FirstScreenPictures.title.height}
+          style={{ height: px(height / 6) }}
+        />
+        <img
+          src={assets.url(Images.charHome)}
+          alt=""
+          width={FirstScreenPictures.charHome.width}
+          height={FirstScreenPictures.charHome.height}
+          style={{ height: px(height / 3.5) }}
+        />
         <AnimatedButtonWood
           label={translations.tr(MENU_START)}
           onTap={() => state.start()}

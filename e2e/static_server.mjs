@@ -1,0 +1,76 @@
+// A plain static host for the built site, as a default deployment gets it: gzip for text,
+// a 404 for any path the build lacks (no fallback page), and a log of what it sent.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { ROOT } from './lib.mjs';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+};
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+/**
+ * Serves a build (`dist` given, else `dist/` or the folder in E2E_DIST) on a free loopback
+ * port. `requests` lists every answer: path, status and the bytes of its body on the wire.
+ */
+export async function serveStatic({ dist: folder } = {}) {
+  const dist = path.resolve(ROOT, folder ?? process.env.E2E_DIST ?? 'dist');
+  if (!existsSync(path.join(dist, 'index.html')))
+    throw new Error(`${dist} has no build: run \`npm run build\` first`);
+  const requests = [];
+  const server = createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url, 'http://host').pathname);
+    const relative = pathname.endsWith('/') ? `${pathname}index.html` : pathname;
+    const file = path.join(dist, path.normalize(relative));
+    const answer = (status, headers, body = Buffer.alloc(0)) => {
+      response.writeHead(status, { ...headers, 'content-length': body.length });
+      response.end(request.method === 'HEAD' ? undefined : body);
+      requests.push({ path: pathname, status, bytes: request.method === 'HEAD' ? 0 : body.length });
+    };
+    if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) {
+      answer(404, { 'content-type': 'text/plain; charset=utf-8' }, Buffer.from('not found'));
+      return;
+    }
+    const ext = path.extname(file);
+    let body = readFileSync(file);
+    const tag = `"${createHash('sha1').update(body).digest('hex')}"`;
+    const headers = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+      etag: tag,
+      vary: 'accept-encoding',
+    };
+    if (request.headers['if-none-match'] === tag) {
+      answer(304, headers);
+      return;
+    }
+    if (COMPRESSED.has(ext) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      body = gzipSync(body);
+      headers['content-encoding'] = 'gzip';
+    }
+    answer(200, headers, body);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    requests,
+    stop: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(resolve);
+      }),
+  };
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { firstGesture } from '../../src/platform/first_gesture';
+
+const settled = async (promise: Promise<void>) => {
+  let done = false;
+  void promise.then(() => {
+    done = true;
+  });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return done;
+};
+
+describe('firstGesture', () => {
+  it.each(['pointerdown', 'keydown'])('resolves at the first %s', async (type) => {
+    const target = new EventTarget();
+    const gesture = firstGesture(target);
+    expect(await settled(gesture)).toBe(false);
+    target.dispatchEvent(new Event(type));
+    expect(await settled(gesture)).toBe(true);
+  });
+
+  it('waits through events that are no gesture: a move, a page scroll, a focus', async () => {
+    const target = new EventTarget();
+    const gesture = firstGesture(target);
+    for (const type of ['pointermove', 'scroll', 'focus']) target.dispatchEvent(new Event(type));
+    expect(await settled(gesture)).toBe(false);
+  });
+
+  it('is the same gesture for every caller, also one that asks after it happened', async () => {
+    const target = new EventTarget();
+    const early = firstGesture(target);
+    target.dispatchEvent(new Event('pointerdown'));
+    const late = firstGesture(target);
+    expect(late).toBe(early);
+    expect(await settled(late)).toBe(true);
+  });
+});

@@ -1,0 +1,86 @@
+// Bench rows: what a plain gzip host sends for a first visit with the service worker allowed,
+// before the player's first tap and after it: bytes, failed requests, pictures and sounds sent twice.
+import { launchBrowser } from '../../e2e/lib.mjs';
+import { serveStatic } from '../../e2e/static_server.mjs';
+
+const KB = 1024;
+const MUSIC_PATH = '/assets/audios/bensound-buddy.mp3';
+/** The host is idle once nothing was asked of it for this long. */
+const QUIET_MS = 2_000;
+const IDLE_TIMEOUT_MS = 60_000;
+
+async function untilQuiet(requests) {
+  const deadline = Date.now() + IDLE_TIMEOUT_MS;
+  let seen = -1;
+  while (seen !== requests.length) {
+    if (Date.now() > deadline) throw new Error('first tap: the host never went quiet');
+    seen = requests.length;
+    await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
+  }
+}
+
+export async function run({ log }) {
+  const server = await serveStatic();
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.locator('.wood-button').first().waitFor();
+    await untilQuiet(server.requests);
+    const before = [...server.requests];
+    // A tap on the background: the first gesture, without opening any screen.
+    await page.mouse.click(4, 4);
+    await untilQuiet(server.requests);
+    await context.close();
+    const after = server.requests.slice(before.length);
+    log?.(`first tap: before ${JSON.stringify(before)}\nafter ${JSON.stringify(after)}`);
+    const bodies = new Map();
+    for (const request of server.requests.filter((request) => request.status === 200)) {
+      bodies.set(request.path, (bodies.get(request.path) ?? 0) + 1);
+    }
+    const twice = [...bodies].filter(([, count]) => count > 1).map(([file]) => file);
+    // Pictures and sounds are what a second copy would cost; the worker does fetch its few
+    // small revisioned files (the page, the configuration, the icon) anew.
+    const media = twice.filter((file) => /^\/assets\/(images|audios)\//.test(file));
+    const small = twice.filter((file) => !media.includes(file));
+    const failed = server.requests.filter((request) => request.status >= 400).map((request) => request.path);
+    const musicCopies = after.filter(
+      (request) => request.path === MUSIC_PATH && request.status === 200,
+    ).length;
+    const musicEarly = before.some((request) => request.path === MUSIC_PATH);
+    return [
+      {
+        name: `bytes sent before the first tap (${before.length} requests, worker included)`,
+        value: before.reduce((total, request) => total + request.bytes, 0) / KB,
+        unit: 'KB',
+        budget: 200,
+      },
+      {
+        name: `failed requests of a first visit ${JSON.stringify(failed)}`,
+        value: failed.length,
+        unit: 'requests',
+        budget: 0,
+      },
+      {
+        name: `pictures and sounds sent more than once ${JSON.stringify(media)} (small files: ${small.join(', ') || 'none'})`,
+        value: media.length,
+        unit: 'files',
+        budget: 0,
+      },
+      {
+        name: `music copies sent after the first tap (one wanted${musicEarly ? '; also sent before it' : ''})`,
+        value: musicCopies,
+        unit: 'copies',
+        pass: musicCopies === 1 && !musicEarly,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
