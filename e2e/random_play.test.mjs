@@ -190,10 +190,12 @@ async function play(seed) {
         noteLoads();
         return shown;
       } catch (error) {
+        // Left the game while it was read: the next round opens it again.
+        if (!page.url().startsWith(served.url)) continue;
         if (!String(error).includes('context was destroyed')) throw error;
         // A back into an entry of an earlier load loads the game again, as a reload does.
         steps.push('the game loaded again');
-        if (page.url().startsWith(served.url)) await startedAgain(before);
+        await startedAgain(before);
       }
     }
   }
