@@ -32,6 +32,56 @@ function firstScreenHints(): Plugin {
   };
 }
 
+/**
+ * The first screen as the page itself brings it, before any script has run: the main menu's
+ * background, title and character in the main menu's places (buttons' room kept), so the
+ * page paints at once and the menu, drawn over it in the same frame, does not move them.
+ */
+function firstScreenSplash(): Plugin {
+  const { background, title, charHome } = FirstScreenPictures;
+  const picture = (name: string, { key, width, height }: { key: string; width: number; height: number }) =>
+    `<img class="splash__${name}" src="${assetPath(key)}" width="${width}" height="${height}" alt="">`;
+  const splash =
+    `<div class="splash" aria-hidden="true" style="background-image:url('${assetPath(background.key)}')">` +
+    `<div class="splash__column">${picture('title', title)}${picture('character', charHome)}` +
+    '<div class="splash__buttons"></div></div></div>';
+  return {
+    name: 'first-screen-splash',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace('<div id="frame"></div>', `<div id="frame">${splash}</div>`),
+    },
+  };
+}
+
+/**
+ * The game's code is fetched once the splash's pictures are drawn, not beside them: on a slow
+ * line the first screen's bytes travel first, and the code right after them.
+ */
+function codeAfterSplash(): Plugin {
+  return {
+    name: 'code-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          (_tag, entry: string) =>
+            '<script type="module">' +
+            "const pictures = [...document.querySelectorAll('.splash img')];" +
+            'await Promise.all(pictures.map((picture) => picture.decode().catch(() => {})));' +
+            'const frame = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));' +
+            // Two frames: the first draws the decoded pictures, the second starts after that draw.
+            'await frame();' +
+            'await frame();' +
+            `await import(${JSON.stringify(entry)});` +
+            '</script>',
+        ),
+    },
+  };
+}
+
 /** The style sheet is small: written into the page, it is no request the first paint waits for. */
 function inlineStyleSheet(): Plugin {
   return {
@@ -80,6 +130,8 @@ export default defineConfig({
   plugins: [
     preact(),
     firstScreenHints(),
+    firstScreenSplash(),
+    codeAfterSplash(),
     inlineStyleSheet(),
     productionConfigStandIn(),
     VitePWA({

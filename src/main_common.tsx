@@ -21,6 +21,8 @@ export async function mainCommon(services: Platform, root: HTMLElement): Promise
   services.log.line('start-up: settings box ready');
   new MyApp();
   services.log.line('start-up: root application constructed');
+  // The page's own first screen goes in the same frame as the game's comes.
+  root.replaceChildren();
   render(<MyAppView />, root);
   services.log.line('start-up: running');
 }
