@@ -277,8 +277,13 @@ async function play(seed) {
       steps.push(`reload on ${where()}`);
       if (onRun) leftRun ??= leaving(shown);
       const before = loads();
-      await page.reload({ waitUntil: 'commit' });
-      await startedAgain(before);
+      const reloaded = await page.reload({ waitUntil: 'commit' }).then(
+        () => true,
+        // A traversal of the game's own took the page elsewhere at the same moment.
+        () => false,
+      );
+      if (!reloaded) steps.push('the reload was overtaken by another navigation');
+      if (!(await reopenIfLeft())) await startedAgain(before);
     } else {
       const options = shown.tappable.filter((target) => target.option);
       // On a question the player mostly answers, so runs come to their end.

@@ -1,8 +1,12 @@
 // A plain static host for the built site, as a default deployment gets it: gzip for text,
-// a 404 for any path the build lacks (no fallback page), and a log of what it sent.
+// a 404 for any path the build lacks (no fallback page), and a log of what it sent. With
+// `secure`, over TLS and HTTP/2 as public static hosts serve, on a throwaway certificate.
+import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createSecureServer } from 'node:http2';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT } from './lib.mjs';
@@ -26,12 +30,32 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.s
  * Serves a build (`dist` given, else `dist/` or the folder in E2E_DIST) on a free loopback
  * port. `requests` lists every answer: path, status and the bytes of its body on the wire.
  */
-export async function serveStatic({ dist: folder } = {}) {
+/** A self-signed certificate for 127.0.0.1, made by openssl and kept for no longer than the call. */
+function throwawayCertificate() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'static-host-'));
+  try {
+    const key = path.join(dir, 'key.pem');
+    const cert = path.join(dir, 'cert.pem');
+    execFileSync(
+      'openssl',
+      [
+        ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-keyout', key, '-out', cert],
+        ...['-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1'],
+      ],
+      { stdio: 'ignore' },
+    );
+    return { key: readFileSync(key), cert: readFileSync(cert) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+export async function serveStatic({ dist: folder, secure = false } = {}) {
   const dist = path.resolve(ROOT, folder ?? process.env.E2E_DIST ?? 'dist');
   if (!existsSync(path.join(dist, 'index.html')))
     throw new Error(`${dist} has no build: run \`npm run build\` first`);
   const requests = [];
-  const server = createServer((request, response) => {
+  const handle = (request, response) => {
     const pathname = decodeURIComponent(new URL(request.url, 'http://host').pathname);
     const relative = pathname.endsWith('/') ? `${pathname}index.html` : pathname;
     const file = path.join(dist, path.normalize(relative));
@@ -62,14 +86,23 @@ export async function serveStatic({ dist: folder } = {}) {
       headers['content-encoding'] = 'gzip';
     }
     answer(200, headers, body);
+  };
+  const server = secure
+    ? createSecureServer({ ...throwawayCertificate(), allowHTTP1: true }, handle)
+    : createServer(handle);
+  const sessions = new Set();
+  server.on('session', (session) => {
+    sessions.add(session);
+    session.on('close', () => sessions.delete(session));
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${server.address().port}/`,
+    url: `${secure ? 'https' : 'http'}://127.0.0.1:${server.address().port}/`,
     requests,
     stop: () =>
       new Promise((resolve) => {
-        server.closeAllConnections();
+        for (const session of sessions) session.destroy();
+        server.closeAllConnections?.();
         server.close(resolve);
       }),
   };

@@ -1,5 +1,5 @@
-// Bench rows: Lighthouse on the built site from a plain gzip host, median of 5 runs, with the
-// mobile preset (simulated throttling) and once more with devtools throttling.
+// Bench rows: Lighthouse on the built site from a plain gzip host over HTTP/2, median of 5
+// runs, with the mobile preset (simulated throttling) and once more with devtools throttling.
 import { execFile } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +19,8 @@ function median(values) {
 }
 
 async function lighthouse(root, url, throttling) {
-  const flags = ['--headless=new', '--disable-gpu'];
+  // The host's certificate is a throwaway one of its own.
+  const flags = ['--headless=new', '--disable-gpu', '--ignore-certificate-errors'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   // A file, not stdout: Lighthouse exits before a long report has gone through a pipe.
   const file = path.join(mkdtempSync(path.join(tmpdir(), 'bench-lighthouse-')), 'report.json');
@@ -75,7 +76,9 @@ async function runsOf(root, url, throttling, log) {
 }
 
 export async function run({ root, log }) {
-  const server = await serveStatic();
+  // Over TLS and HTTP/2, as public static hosts serve the game: one connection for the first
+  // screen's requests, not one per picture as plain HTTP/1.1 on loopback would make it.
+  const server = await serveStatic({ secure: true });
   try {
     const mobile = await runsOf(root, server.url, 'simulate', log);
     const devtools = await runsOf(root, server.url, 'devtools', log);
