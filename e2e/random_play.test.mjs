@@ -283,7 +283,7 @@ async function play(seed) {
         () => false,
       );
       if (!reloaded) steps.push('the reload was overtaken by another navigation');
-      if (!(await reopenIfLeft())) await startedAgain(before);
+      if (!(await reopenIfLeft()) && reloaded) await startedAgain(before);
     } else {
       const options = shown.tappable.filter((target) => target.option);
       // On a question the player mostly answers, so runs come to their end.
