@@ -3,7 +3,7 @@
 // that waits while an ad covers it.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { openGame, servedGame, waitForLine } from './lib.mjs';
+import { openGame, returnToGame, servedGame, waitForLine } from './lib.mjs';
 
 const APP_OPEN_COUNTER = 'bintang_kelas.pref.showCounterAppOpen';
 
@@ -39,18 +39,6 @@ async function start({ counter, ...options } = {}) {
 
 function button(page, name) {
   return page.getByRole('button', { name, exact: true });
-}
-
-/** The page hidden and shown again, as when the player comes back from another app. */
-function returnToGame(page) {
-  return page.evaluate(() => {
-    const showAs = (state) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    showAs('hidden');
-    showAs('visible');
-  });
 }
 
 /** Two taps on the same spot, the second before the first has had any effect to see. */

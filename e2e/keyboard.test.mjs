@@ -3,32 +3,7 @@
 // screen and returns to the control that opened a dialog.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openGame, servedGame, waitForLine } from './lib.mjs';
-
-const QUESTIONS = {
-  level_1: [
-    {
-      isi_soal: 'Berapa 3 + 4?',
-      jawaban: 'B',
-      pilihanA: 'enam',
-      pilihanB: 'tujuh',
-      pilihanC: 'delapan',
-      pilihanD: 'lima',
-    },
-    {
-      isi_soal: 'Berapa 9 - 4?',
-      jawaban: 'D',
-      pilihanA: 'tiga',
-      pilihanB: 'empat',
-      pilihanC: 'enam',
-      pilihanD: 'lima',
-    },
-  ],
-  level_2: [],
-  level_3: [],
-  level_4: [],
-  level_5: [],
-};
+import { openGame, SHORT_LEVEL, servedGame, waitForLine } from './lib.mjs';
 
 const served = servedGame({ autoplay: true });
 
@@ -74,7 +49,7 @@ async function press(page, name) {
 test('a whole level played with the keyboard alone, every control reached on the way', async () => {
   const { context, page, lines } = await openGame(served.browser, served.url);
   await page.route('**/assets/document/matematika.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(QUESTIONS) }),
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(SHORT_LEVEL) }),
   );
   await waitForLine(lines, 'start-up: running');
   await button(page, 'Mulai').waitFor();

@@ -167,6 +167,44 @@ export async function openGame(
   return { context, page, lines };
 }
 
+/** A short level, so a whole run takes seconds: one right and one wrong answer give 50. */
+export const SHORT_LEVEL = {
+  level_1: [
+    {
+      isi_soal: 'Berapa 3 + 4?',
+      jawaban: 'B',
+      pilihanA: 'enam',
+      pilihanB: 'tujuh',
+      pilihanC: 'delapan',
+      pilihanD: 'lima',
+    },
+    {
+      isi_soal: 'Berapa 9 - 4?',
+      jawaban: 'D',
+      pilihanA: 'tiga',
+      pilihanB: 'empat',
+      pilihanC: 'enam',
+      pilihanD: 'lima',
+    },
+  ],
+  level_2: [],
+  level_3: [],
+  level_4: [],
+  level_5: [],
+};
+
+/** The page hidden and shown again, as when the player comes back from another app. */
+export function returnToGame(page) {
+  return page.evaluate(() => {
+    const showAs = (state) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    showAs('hidden');
+    showAs('visible');
+  });
+}
+
 /** Waits until a console line satisfies the test. */
 export async function waitForLine(lines, test, timeout = 10_000) {
   const deadline = Date.now() + timeout;

@@ -2,43 +2,17 @@
 // menu, the settings and about dialogs, the browser's back, and app-open ads on returning.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { openGame, screenshot, servedGame, waitForLine } from './lib.mjs';
+import { openGame, returnToGame, SHORT_LEVEL, screenshot, servedGame, waitForLine } from './lib.mjs';
 
 const APP_OPEN_COUNTER = 'bintang_kelas.pref.showCounterAppOpen';
 const DARK = { 'bintang_kelas.settings': '{"isDarkMode":true}' };
-
-/** A short level, so a whole run takes seconds: one right and one wrong answer give 50. */
-const QUESTIONS = {
-  level_1: [
-    {
-      isi_soal: 'Berapa 3 + 4?',
-      jawaban: 'B',
-      pilihanA: 'enam',
-      pilihanB: 'tujuh',
-      pilihanC: 'delapan',
-      pilihanD: 'lima',
-    },
-    {
-      isi_soal: 'Berapa 9 - 4?',
-      jawaban: 'D',
-      pilihanA: 'tiga',
-      pilihanB: 'empat',
-      pilihanC: 'enam',
-      pilihanD: 'lima',
-    },
-  ],
-  level_2: [],
-  level_3: [],
-  level_4: [],
-  level_5: [],
-};
 
 const served = servedGame({ autoplay: true });
 
 async function start(options = {}) {
   const game = await openGame(served.browser, served.url, options);
   await game.page.route('**/assets/document/matematika.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(QUESTIONS) }),
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(SHORT_LEVEL) }),
   );
   await waitForLine(game.lines, 'start-up: running');
   return game;
@@ -243,16 +217,7 @@ describe('app-open ads', () => {
     await button(page, 'Mulai').click();
     // On the subject chooser: an ad during the press would rightly cancel the press instead.
     await button(page, 'Matematika').waitFor();
-    const returnToGame = () =>
-      page.evaluate(() => {
-        const showAs = (state) => {
-          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-          document.dispatchEvent(new Event('visibilitychange'));
-        };
-        showAs('hidden');
-        showAs('visible');
-      });
-    await returnToGame();
+    await returnToGame(page);
     await waitForLine(lines, 'App in resumed state');
     await waitForLine(lines, 'current app open 2');
     // The third ad ever loaded is shown over the subject chooser; the player closes it.
@@ -260,7 +225,7 @@ describe('app-open ads', () => {
     await button(page, 'Matematika').click();
     assert.equal(await page.evaluate((key) => localStorage.getItem(key), APP_OPEN_COUNTER), '3');
 
-    await returnToGame();
+    await returnToGame(page);
     await waitForLine(lines, 'current app open 3');
     assert.equal(lines.filter((line) => line === 'App in resumed state').length, 2);
     assert.equal(await page.locator('.house-ad').count(), 0);

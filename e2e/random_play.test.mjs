@@ -3,7 +3,7 @@
 // RANDOM_PLAY_MS sets the time per seed and RANDOM_PLAY_SEEDS the seeds ("1,2,3").
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openGame, servedGame, waitForLine } from './lib.mjs';
+import { openGame, returnToGame, servedGame, waitForLine } from './lib.mjs';
 
 const DURATION_MS = Number(process.env.RANDOM_PLAY_MS ?? 60_000);
 const SEEDS = (process.env.RANDOM_PLAY_SEEDS ?? '20261220').split(',').map(Number);
@@ -100,17 +100,6 @@ function readScreen(page) {
       percent: text('.score-page__circle').trim(),
       scores,
     };
-  });
-}
-
-function returnToGame(page) {
-  return page.evaluate(() => {
-    const showAs = (state) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    showAs('hidden');
-    showAs('visible');
   });
 }
 
