@@ -23,9 +23,20 @@ function firstScreenHints(): Plugin {
         attrs: { rel: 'preload', href: assetPath(CONFIG_ASSET), as: 'fetch', crossorigin: 'anonymous' },
         injectTo: 'head',
       },
-      ...Object.values(FirstScreenPictures).map(({ key }) => ({
+      // The character is the largest picture: it goes first, the others share the line after it.
+      ...[
+        FirstScreenPictures.charHome,
+        FirstScreenPictures.background,
+        FirstScreenPictures.title,
+        FirstScreenPictures.buttonWood,
+      ].map(({ key }) => ({
         tag: 'link',
-        attrs: { rel: 'preload', href: assetPath(key), as: 'image', fetchpriority: 'high' },
+        attrs: {
+          rel: 'preload',
+          href: assetPath(key),
+          as: 'image',
+          fetchpriority: key === FirstScreenPictures.charHome.key ? 'high' : 'auto',
+        },
         injectTo: 'head' as const,
       })),
     ],
@@ -50,34 +61,6 @@ function firstScreenSplash(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) => html.replace('<div id="frame"></div>', `<div id="frame">${splash}</div>`),
-    },
-  };
-}
-
-/**
- * The game's code is fetched once the splash's pictures are drawn, not beside them: on a slow
- * line the first screen's bytes travel first, and the code right after them.
- */
-function codeAfterSplash(): Plugin {
-  return {
-    name: 'code-after-splash',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) =>
-        html.replace(
-          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
-          (_tag, entry: string) =>
-            '<script type="module">' +
-            "const pictures = [...document.querySelectorAll('.splash img')];" +
-            'await Promise.all(pictures.map((picture) => picture.decode().catch(() => {})));' +
-            'const frame = () => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));' +
-            // Two frames: the first draws the decoded pictures, the second starts after that draw.
-            'await frame();' +
-            'await frame();' +
-            `await import(${JSON.stringify(entry)});` +
-            '</script>',
-        ),
     },
   };
 }
@@ -131,7 +114,6 @@ export default defineConfig({
     preact(),
     firstScreenHints(),
     firstScreenSplash(),
-    codeAfterSplash(),
     inlineStyleSheet(),
     productionConfigStandIn(),
     VitePWA({

@@ -1,7 +1,7 @@
 import './styles/app.css';
 import { mainCommon } from './main_common';
 import { firstGesture } from './platform/first_gesture';
-import { firstScreenRendered } from './platform/first_screen';
+import { firstScreenRendered, splashDrawn } from './platform/first_screen';
 import { runsInNativeShell } from './platform/native_shell';
 import type { Platform } from './platform/platform';
 import { createWebPlatform } from './platform/web_platform';
@@ -16,6 +16,7 @@ async function platformServices(): Promise<Platform> {
 async function start(): Promise<void> {
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('index.html has no #frame element');
+  await splashDrawn(frame);
   await mainCommon(await platformServices(), frame);
   firstScreenRendered();
   // The app carries its assets inside it; only the web needs the worker for offline play. Its

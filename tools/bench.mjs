@@ -37,7 +37,7 @@ const inlineStyles = (html) =>
     0,
   );
 
-/** The scripts and style sheets that index.html loads for the first screen. */
+/** The scripts and style sheets that index.html loads before anything runs. */
 function firstLoadRows(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   // The entry is imported by the page's small loader once the splash is drawn.

@@ -118,8 +118,7 @@ describe('npm run android', () => {
     it('puts the web build inside the app', () => {
       const index = read(dir, `${ASSETS}/public/index.html`);
       expect(index).toBe(read(dir, 'dist/index.html'));
-      // The page imports the game's code once its splash is drawn.
-      const entry = index.match(/import\("\.\/(assets\/[^"]+\.js)"\)/)?.[1];
+      const entry = index.match(/<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/)?.[1];
       expect(entry).toBeDefined();
       expect(existsSync(join(dir, ASSETS, 'public', entry!))).toBe(true);
       expect(existsSync(join(dir, ASSETS, 'public', 'config', 'default.json'))).toBe(true);
