@@ -6,6 +6,7 @@ import {
   expectNoAxeViolations,
   expectReadableTexts,
   openGame,
+  SHORT_LEVEL,
   screenshot,
   servedGame,
   waitForLine,
@@ -13,29 +14,10 @@ import {
 
 const DARK = { 'bintang_kelas.settings': '{"isDarkMode":true}' };
 
+/** The short level with a digit for an option, so the verdict reads "B. 7" where it is right. */
 const QUESTIONS = {
-  level_1: [
-    {
-      isi_soal: 'Berapa 3 + 4?',
-      jawaban: 'B',
-      pilihanA: 'enam',
-      pilihanB: '7',
-      pilihanC: 'delapan',
-      pilihanD: 'lima',
-    },
-    {
-      isi_soal: 'Berapa 9 - 4?',
-      jawaban: 'D',
-      pilihanA: 'tiga',
-      pilihanB: 'empat',
-      pilihanC: 'enam',
-      pilihanD: 'lima',
-    },
-  ],
-  level_2: [],
-  level_3: [],
-  level_4: [],
-  level_5: [],
+  ...SHORT_LEVEL,
+  level_1: [{ ...SHORT_LEVEL.level_1[0], pilihanB: '7' }, SHORT_LEVEL.level_1[1]],
 };
 
 const served = servedGame({ autoplay: true });

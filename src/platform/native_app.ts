@@ -2,7 +2,7 @@ import type { AppPlugin } from '@capacitor/app';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { Lifecycle } from './lifecycle';
 import type { Navigator } from './navigator';
-import { LaunchRefusedError, type UrlLauncher } from './url_launcher';
+import { LaunchRefusedError, launchableUrl, type UrlLauncher } from './url_launcher';
 
 /** True in a debug (debuggable) build of the app, which must only ever be served test ads. */
 export function isDebugBuild(scope: object = globalThis): boolean {
@@ -53,21 +53,12 @@ export function handleBackButton(app: AppPort, navigator: Navigator): void {
 
 export type AppLauncherPort = Pick<AppLauncherPlugin, 'openUrl'>;
 
-const LAUNCHED_SCHEMES = new Set(['https:', 'http:', 'mailto:']);
-
 /** Web links open in the system's browser, the mail link in the mail app. */
 export class NativeUrlLauncher implements UrlLauncher {
   constructor(private readonly launcher: AppLauncherPort) {}
 
   async launch(url: string): Promise<void> {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      throw new LaunchRefusedError(url, 'not an address');
-    }
-    if (!LAUNCHED_SCHEMES.has(parsed.protocol))
-      throw new LaunchRefusedError(url, `scheme ${parsed.protocol} is not allowed`);
+    const parsed = launchableUrl(url);
     let completed: boolean;
     try {
       ({ completed } = await this.launcher.openUrl({ url: parsed.href }));

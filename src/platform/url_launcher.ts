@@ -11,23 +11,31 @@ export class LaunchRefusedError extends Error {
 }
 
 const WEB_SCHEMES = new Set(['https:', 'http:']);
+/** Web addresses and the mail link: the only kinds of link the game opens. */
+const LAUNCHED_SCHEMES = new Set([...WEB_SCHEMES, 'mailto:']);
+
+/** The address as a URL of a scheme the game opens; anything else is a refused launch. */
+export function launchableUrl(url: string): URL {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new LaunchRefusedError(url, 'not an address');
+  }
+  if (!LAUNCHED_SCHEMES.has(parsed.protocol))
+    throw new LaunchRefusedError(url, `scheme ${parsed.protocol} is not allowed`);
+  return parsed;
+}
 
 export class WebUrlLauncher implements UrlLauncher {
   constructor(private readonly win: Window = window) {}
 
   async launch(url: string): Promise<void> {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      throw new LaunchRefusedError(url, 'not an address');
-    }
+    const parsed = launchableUrl(url);
     if (parsed.protocol === 'mailto:') {
       this.followLink(parsed.href);
       return;
     }
-    if (!WEB_SCHEMES.has(parsed.protocol))
-      throw new LaunchRefusedError(url, `scheme ${parsed.protocol} is not allowed`);
     // Opening a blank tab first tells us whether a popup blocker refused it; the opener is cut
     // before the address loads, so the new page cannot reach back into the game.
     const tab = this.win.open('', '_blank');
