@@ -10,6 +10,14 @@ export interface AdError {
   readonly message: string;
 }
 
+/** Any failure as an ad error; the ads network's own errors are plain objects with a message. */
+export function adError(error: unknown): AdError {
+  if (error instanceof Error) return { message: error.message };
+  if (typeof error === 'object' && error !== null && 'message' in error)
+    return { message: String(error.message) };
+  return { message: String(error) };
+}
+
 export interface BannerListener {
   onLoaded(ad: BannerAd): void;
   onFailed(ad: BannerAd, error: AdError): void;

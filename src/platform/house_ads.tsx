@@ -1,15 +1,15 @@
-import type {
-  AdCover,
-  AdCoverHost,
-  AdError,
-  AdRequestConfiguration,
-  AdSize,
-  AdsService,
-  BannerAd,
-  BannerListener,
-  FullScreenAd,
-  FullScreenCallbacks,
-  FullScreenLoadCallbacks,
+import {
+  type AdCover,
+  type AdCoverHost,
+  type AdRequestConfiguration,
+  type AdSize,
+  type AdsService,
+  adError,
+  type BannerAd,
+  type BannerListener,
+  type FullScreenAd,
+  type FullScreenCallbacks,
+  type FullScreenLoadCallbacks,
 } from './ads';
 import type { AssetBundle } from './asset_bundle';
 
@@ -74,10 +74,6 @@ export class HouseAdsService implements AdsService {
       (error: unknown) => callbacks.onFailed(adError(error)),
     );
   }
-}
-
-function adError(error: unknown): AdError {
-  return { message: error instanceof Error ? error.message : String(error) };
 }
 
 class HouseBanner implements BannerAd {

@@ -7,18 +7,19 @@ import {
   InterstitialAdPluginEvents,
   MaxAdContentRating,
 } from '@capacitor-community/admob';
-import type {
-  AdCover,
-  AdCoverHost,
-  AdError,
-  AdRequestConfiguration,
-  AdSize,
-  AdsService,
-  BannerAd,
-  BannerListener,
-  FullScreenAd,
-  FullScreenCallbacks,
-  FullScreenLoadCallbacks,
+import {
+  type AdCover,
+  type AdCoverHost,
+  type AdError,
+  type AdRequestConfiguration,
+  type AdSize,
+  type AdsService,
+  adError,
+  type BannerAd,
+  type BannerListener,
+  type FullScreenAd,
+  type FullScreenCallbacks,
+  type FullScreenLoadCallbacks,
 } from './ads';
 import type { DebugLog } from './debug_log';
 import { anchoredBannerHeight } from './house_ads';
@@ -62,13 +63,6 @@ const RATINGS: Record<AdRequestConfiguration['maxAdContentRating'], MaxAdContent
   T: MaxAdContentRating.Teen,
   MA: MaxAdContentRating.MatureAudience,
 };
-
-function adError(error: unknown): AdError {
-  if (error instanceof Error) return { message: error.message };
-  if (typeof error === 'object' && error !== null && 'message' in error)
-    return { message: String(error.message) };
-  return { message: String(error) };
-}
 
 type FullScreenKind = 'interstitial' | 'appOpen';
 
