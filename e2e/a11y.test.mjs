@@ -3,13 +3,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import {
+  button,
   expectNoAxeViolations,
   expectReadableTexts,
   openGame,
   SHORT_LEVEL,
   screenshot,
   servedGame,
-  waitForLine,
+  startWithMatematika,
 } from './lib.mjs';
 
 const DARK = { 'bintang_kelas.settings': '{"isDarkMode":true}' };
@@ -26,16 +27,7 @@ const served = servedGame({ autoplay: true });
 const LOCK_MS = 1000;
 const REVEAL_MS = 2000;
 
-async function start(storage) {
-  const game = await openGame(served.browser, served.url, { storage, clock: true });
-  await game.page.route('**/assets/document/matematika.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(QUESTIONS) }),
-  );
-  await waitForLine(game.lines, 'start-up: running');
-  return game;
-}
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
+const start = (storage) => startWithMatematika(served, QUESTIONS, { storage, clock: true });
 
 /** Lets the opening animations end, so axe and the pixels see the screen at rest. */
 async function settled(page) {

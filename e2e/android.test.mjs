@@ -3,7 +3,7 @@
 // banner drawn as an overlay at the bottom edge, as the plugin draws it over the WebView).
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { screenshot, servedGame, waitForLine } from './lib.mjs';
+import { button, screenshot, servedGame, waitForLine } from './lib.mjs';
 
 const BANNER_HEIGHT = 57;
 
@@ -112,7 +112,6 @@ async function openApp({ width = 360, height = 640 } = {}) {
   return { context, page, lines };
 }
 
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 const pluginCalls = (page, method) =>
   page.evaluate((name) => window.__android.calls.filter((call) => call.method === name), method);
 

@@ -3,7 +3,7 @@
 // that waits while an ad covers it.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { openGame, returnToGame, servedGame, waitForLine } from './lib.mjs';
+import { button, returnToGame, servedGame, startWithMatematika, waitForLine } from './lib.mjs';
 
 const APP_OPEN_COUNTER = 'bintang_kelas.pref.showCounterAppOpen';
 
@@ -27,18 +27,9 @@ const QUESTIONS = {
 
 const served = servedGame({ autoplay: true });
 
-async function start({ counter, ...options } = {}) {
+function start({ counter, ...options } = {}) {
   const storage = counter === undefined ? undefined : { [APP_OPEN_COUNTER]: String(counter) };
-  const game = await openGame(served.browser, served.url, { storage, ...options });
-  await game.page.route('**/assets/document/matematika.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(QUESTIONS) }),
-  );
-  await waitForLine(game.lines, 'start-up: running');
-  return game;
-}
-
-function button(page, name) {
-  return page.getByRole('button', { name, exact: true });
+  return startWithMatematika(served, QUESTIONS, { storage, ...options });
 }
 
 /** Two taps on the same spot, the second before the first has had any effect to see. */

@@ -3,11 +3,9 @@
 // screen and returns to the control that opened a dialog.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openGame, SHORT_LEVEL, servedGame, waitForLine } from './lib.mjs';
+import { button, SHORT_LEVEL, servedGame, startWithMatematika } from './lib.mjs';
 
 const served = servedGame({ autoplay: true });
-
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 /** Tab from the focused control round the top layer: every control of it must come up. */
 async function expectTabReachesAll(page, where) {
@@ -47,11 +45,7 @@ async function press(page, name) {
 }
 
 test('a whole level played with the keyboard alone, every control reached on the way', async () => {
-  const { context, page, lines } = await openGame(served.browser, served.url);
-  await page.route('**/assets/document/matematika.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(SHORT_LEVEL) }),
-  );
-  await waitForLine(lines, 'start-up: running');
+  const { context, page } = await startWithMatematika(served, SHORT_LEVEL);
   await button(page, 'Mulai').waitFor();
   await expectTabReachesAll(page, 'the main menu');
 

@@ -205,6 +205,21 @@ export function returnToGame(page) {
   });
 }
 
+/** A phone that serves `document` as Matematika's questions, once the game has started. */
+export async function startWithMatematika(served, document, options = {}) {
+  const game = await openGame(served.browser, served.url, options);
+  await game.page.route('**/assets/document/matematika.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(document) }),
+  );
+  await waitForLine(game.lines, 'start-up: running');
+  return game;
+}
+
+/** The wooden buttons and the arrows are real buttons; those of hidden screens are not found. */
+export function button(page, name) {
+  return page.getByRole('button', { name, exact: true });
+}
+
 /** Waits until a console line satisfies the test. */
 export async function waitForLine(lines, test, timeout = 10_000) {
   const deadline = Date.now() + timeout;

@@ -2,26 +2,21 @@
 // menu, the settings and about dialogs, the browser's back, and app-open ads on returning.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { openGame, returnToGame, SHORT_LEVEL, screenshot, servedGame, waitForLine } from './lib.mjs';
+import {
+  button,
+  returnToGame,
+  SHORT_LEVEL,
+  screenshot,
+  servedGame,
+  startWithMatematika,
+  waitForLine,
+} from './lib.mjs';
 
 const APP_OPEN_COUNTER = 'bintang_kelas.pref.showCounterAppOpen';
 const DARK = { 'bintang_kelas.settings': '{"isDarkMode":true}' };
 
 const served = servedGame({ autoplay: true });
-
-async function start(options = {}) {
-  const game = await openGame(served.browser, served.url, options);
-  await game.page.route('**/assets/document/matematika.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(SHORT_LEVEL) }),
-  );
-  await waitForLine(game.lines, 'start-up: running');
-  return game;
-}
-
-/** The wooden buttons and the arrows are real buttons; those of hidden screens are not found. */
-function button(page, name) {
-  return page.getByRole('button', { name, exact: true });
-}
+const start = (options = {}) => startWithMatematika(served, SHORT_LEVEL, options);
 
 /** The number shown in the score box beside a level's button. */
 async function scoreOf(page, level) {

@@ -3,7 +3,7 @@
 // person to look at, and every control on it can be reached inside the window.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { expectNoAxeViolations, openGame, screenshot, servedGame, waitForLine } from './lib.mjs';
+import { button, expectNoAxeViolations, openGame, screenshot, servedGame, waitForLine } from './lib.mjs';
 
 const DARK = { 'bintang_kelas.settings': '{"isDarkMode":true}' };
 const QUESTIONS = {
@@ -25,7 +25,6 @@ const QUESTIONS = {
 };
 
 const served = servedGame({ autoplay: true });
-const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 async function start(width, height, storage) {
   const game = await openGame(served.browser, served.url, { width, height, storage });
