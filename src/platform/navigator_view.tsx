@@ -37,7 +37,7 @@ export function useScreenAction(): () => ScreenAction | undefined {
 }
 
 function firstControl(layer: HTMLElement): HTMLElement | null {
-  return layer.querySelector<HTMLElement>('[data-autofocus]') ?? layer.querySelector<HTMLElement>(FOCUSABLE);
+  return layer.querySelector<HTMLElement>(FOCUSABLE);
 }
 
 /** Focus stays inside the top layer: Tab past its last control comes back to its first. */
