@@ -3,12 +3,17 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { FirstScreenPictures } from './src/app/asset_keys';
+import { mainPageSplash } from './src/app/modules/menu/view/main_page_splash';
 import { assetPath } from './src/platform/asset_bundle';
+import { loadCodeAfterFirstScreen } from './src/platform/code_after_first_screen';
+import { WEB_APP_MANIFEST } from './src/platform/web_app_manifest';
 import { CONFIG_ASSET, FALLBACK_CONFIG_ASSET } from './src/utils/config_reader';
 
 export const THEME_COLOUR = '#2f8fd8';
 
 const PUBLIC = new URL('./public/', import.meta.url);
+/** How long the page waits for the browser to report its first screen's paint, at most. */
+const PAINT_PATIENCE_MS = 1000;
 
 /**
  * The first screen's bytes start with the page, not after the script has run and read the
@@ -44,23 +49,36 @@ function firstScreenHints(): Plugin {
 }
 
 /**
- * The first screen as the page itself brings it, before any script has run: the main menu's
- * background, title and character in the main menu's places (buttons' room kept), so the
- * page paints at once and the menu, drawn over it in the same frame, does not move them.
+ * The first screen as the page itself brings it, before any script has run: a copy of the main
+ * menu with its pictures and labels in the menu's places. The menu the game draws over it
+ * changes nothing on screen, so the game's code is not on the way to the first screen.
  */
 function firstScreenSplash(): Plugin {
-  const { background, title, charHome } = FirstScreenPictures;
-  const picture = (name: string, { key, width, height }: { key: string; width: number; height: number }) =>
-    `<img class="splash__${name}" src="${assetPath(key)}" width="${width}" height="${height}" alt="">`;
-  const splash =
-    `<div class="splash" aria-hidden="true" style="background-image:url('${assetPath(background.key)}')">` +
-    `<div class="splash__column">${picture('title', title)}${picture('character', charHome)}` +
-    '<div class="splash__buttons"></div></div></div>';
   return {
     name: 'first-screen-splash',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace('<div id="frame"></div>', `<div id="frame">${splash}</div>`),
+      handler: (html) =>
+        html.replace('<div id="frame"></div>', () => `<div id="frame">${mainPageSplash()}</div>`),
+    },
+  };
+}
+
+/** The page fetches the game's code itself, once the first screen is on screen. */
+function codeAfterFirstScreen(): Plugin {
+  const pictures = Object.values(FirstScreenPictures).map(({ key }) => assetPath(key));
+  return {
+    name: 'code-after-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          (_tag, entry: string) =>
+            `<script type="module">(${loadCodeAfterFirstScreen})(` +
+            `${JSON.stringify(pictures)}, ${JSON.stringify(entry)}, ${PAINT_PATIENCE_MS});</script>`,
+        ),
     },
   };
 }
@@ -83,6 +101,27 @@ function inlineStyleSheet(): Plugin {
         }
         return html;
       },
+    },
+  };
+}
+
+/**
+ * Nothing but the first screen travels before it is drawn: the icon is written into the page,
+ * and the install manifest, linked by the game once the first screen is drawn, leaves it.
+ */
+function firstScreenOnly(): Plugin {
+  const icon = readFileSync(new URL('favicon.svg', PUBLIC), 'utf8');
+  return {
+    name: 'first-screen-only',
+    apply: 'build',
+    // After the worker's plugin, which writes the manifest's link.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html
+          .replace('href="favicon.svg"', () => `href="data:image/svg+xml,${encodeURIComponent(icon)}"`)
+          .replace(/<link rel="manifest"[^>]*>/, ''),
     },
   };
 }
@@ -114,11 +153,13 @@ export default defineConfig({
     preact(),
     firstScreenHints(),
     firstScreenSplash(),
+    codeAfterFirstScreen(),
     inlineStyleSheet(),
     productionConfigStandIn(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
+      manifestFilename: WEB_APP_MANIFEST,
       includeAssets: ['favicon.svg', 'favicon.ico', 'robots.txt', 'icons/*.png'],
       manifest: {
         name: 'Bintang Kelas',
@@ -148,6 +189,7 @@ export default defineConfig({
         skipWaiting: true,
       },
     }),
+    firstScreenOnly(),
   ],
   build: {
     target: 'es2022',

@@ -60,6 +60,19 @@ describe('a default deployment on a plain static host', () => {
     });
     await page.waitForFunction(() => globalThis.__largestPaints > 0, null, { timeout: 10_000 });
     await screenshot(page, 'first-screen-360x640');
+    // Linked once the first screen is drawn: the game stays installable.
+    const manifest = await page.evaluate(async () => {
+      const link = await new Promise((found) => {
+        const look = () => {
+          const element = document.querySelector('link[rel="manifest"]');
+          if (element) found(element);
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
+      return (await fetch(link.href)).json();
+    });
+    assert.equal(manifest.name, 'Bintang Kelas');
     // The first tap registers the worker, whose precache asks for every asset of the game.
     await page.mouse.click(4, 4);
     // Taken once its precache is complete.
@@ -106,6 +119,132 @@ describe('a default deployment on a plain static host', () => {
   });
 });
 
+/** The main menu's pictures and labels, where they are drawn. */
+function menuBoxes(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('#frame .main-page img, #frame .main-page .outlined-text__fill')].map(
+      (element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { what: element.src ?? element.textContent, x, y, width, height };
+      },
+    ),
+  );
+}
+
+async function everyPictureDrawn(page) {
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
+}
+
+/** Screen pixels of `a` and `b` (PNG) that differ by more than a rounding's worth. */
+async function differingPixels(a, b) {
+  const { default: sharp } = await import('sharp');
+  const [first, second] = await Promise.all(
+    [a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true })),
+  );
+  let differing = 0;
+  for (let i = 0; i < first.data.length; i += 3) {
+    const difference = Math.max(
+      ...[0, 1, 2].map((channel) => Math.abs(first.data[i + channel] - second.data[i + channel])),
+    );
+    if (difference > 8) differing++;
+  }
+  return { differing, of: first.info.width * first.info.height };
+}
+
+describe("the page's own first screen, before the game's code has come", () => {
+  let server;
+  before(async () => {
+    server = await serveStatic();
+  });
+  after(async () => {
+    await server?.stop();
+  });
+
+  /** A phone-sized page whose game code is held back until `release()`. */
+  async function heldBack({ width, height }) {
+    const context = await browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    let release;
+    const released = new Promise((resolve) => {
+      release = resolve;
+    });
+    await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      if ((await released) === 'fail') await route.abort();
+      else await route.continue();
+    });
+    const page = await context.newPage();
+    const lines = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await page.goto(server.url);
+    return { context, page, lines, release };
+  }
+
+  // At a phone's own size the copy is the menu to the pixel; scaled, the pictures and labels
+  // keep their boxes and only the smoothing of their edges may differ.
+  const cases = [
+    { width: 360, height: 640, samePixels: true },
+    { width: 412, height: 915, samePixels: true },
+    { width: 768, height: 1024, samePixels: false },
+    { width: 320, height: 560, samePixels: false },
+  ];
+  for (const viewport of cases) {
+    test(`is the main menu as the game draws it, at ${viewport.width}×${viewport.height}`, async () => {
+      const { context, page, lines, release } = await heldBack(viewport);
+      try {
+        await everyPictureDrawn(page);
+        assert.equal(await page.getByRole('button').count(), 0, 'nothing to tap before the game has come');
+        const splashBoxes = await menuBoxes(page);
+        const splashPixels = await page.screenshot();
+        release('load');
+        await waitForLine(lines, 'start-up: running');
+        await everyPictureDrawn(page);
+        assert.equal(await page.locator('.splash').count(), 0, 'the game has drawn over the copy');
+        const gameBoxes = await menuBoxes(page);
+        assert.equal(splashBoxes.length, 8, JSON.stringify(splashBoxes));
+        assert.deepEqual(
+          splashBoxes.map(({ what }) => what),
+          gameBoxes.map(({ what }) => what),
+        );
+        for (const [index, box] of splashBoxes.entries()) {
+          for (const side of ['x', 'y', 'width', 'height']) {
+            const difference = Math.abs(box[side] - gameBoxes[index][side]);
+            assert.ok(
+              difference < 0.1,
+              `${box.what}: ${side} ${box[side]} on the copy, ${gameBoxes[index][side]}`,
+            );
+          }
+        }
+        if (viewport.samePixels) {
+          const { differing, of } = await differingPixels(splashPixels, await page.screenshot());
+          assert.equal(differing, 0, `${differing} of ${of} pixels changed when the game drew its menu`);
+        }
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('goes when the game cannot be loaded, so nothing that only looks like it is left', async () => {
+    const { context, page, release } = await heldBack({ width: 360, height: 640 });
+    try {
+      await page.locator('.splash').waitFor();
+      release('fail');
+      await page.waitForFunction(() => document.getElementById('frame')?.childElementCount === 0);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('a deployment that drops its own "config/prod.json" into the built site', () => {
   const cases = [
     {
@@ -128,7 +267,8 @@ describe('a deployment that drops its own "config/prod.json" into the built site
           await firstScreenDrawn(page);
         } else {
           await waitForLine(lines, /config\/prod\.json: not valid JSON/);
-          assert.equal(await page.locator('.main-page').count(), 0, 'no screen is shown');
+          // No screen is shown, not even the page's own copy of the main menu.
+          await page.locator('.main-page').waitFor({ state: 'detached' });
         }
         const paths = server.requests.map((request) => request.path);
         assert.ok(paths.includes('/config/prod.json'));

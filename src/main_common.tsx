@@ -9,6 +9,20 @@ import { ConfigReader } from './utils/config_reader';
  * leaves the error in the console.
  */
 export async function mainCommon(services: Platform, root: HTMLElement): Promise<void> {
+  try {
+    await startUp(services);
+  } catch (error) {
+    // The page's own copy of the main menu goes too: no screen that only looks like the game.
+    root.replaceChildren();
+    throw error;
+  }
+  // The page's own first screen goes in the same frame as the game's comes.
+  root.replaceChildren();
+  render(<MyAppView />, root);
+  services.log.line('start-up: running');
+}
+
+async function startUp(services: Platform): Promise<void> {
   installPlatform(services);
   services.log.line('start-up: platform ready');
   services.ads
@@ -21,8 +35,4 @@ export async function mainCommon(services: Platform, root: HTMLElement): Promise
   services.log.line('start-up: settings box ready');
   new MyApp();
   services.log.line('start-up: root application constructed');
-  // The page's own first screen goes in the same frame as the game's comes.
-  root.replaceChildren();
-  render(<MyAppView />, root);
-  services.log.line('start-up: running');
 }

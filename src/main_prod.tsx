@@ -1,9 +1,10 @@
 import './styles/app.css';
 import { mainCommon } from './main_common';
 import { firstGesture } from './platform/first_gesture';
-import { firstScreenRendered, splashDrawn } from './platform/first_screen';
+import { firstScreenDrawn, firstScreenRendered } from './platform/first_screen';
 import { runsInNativeShell } from './platform/native_shell';
 import type { Platform } from './platform/platform';
+import { linkWebAppManifest } from './platform/web_app_manifest';
 import { createWebPlatform } from './platform/web_platform';
 
 async function platformServices(): Promise<Platform> {
@@ -16,13 +17,13 @@ async function platformServices(): Promise<Platform> {
 async function start(): Promise<void> {
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('index.html has no #frame element');
-  await splashDrawn(frame);
   await mainCommon(await platformServices(), frame);
   firstScreenRendered();
   // The app carries its assets inside it; only the web needs the worker for offline play. Its
   // precache downloads every asset of the game: it starts at the first tap, so it never
   // competes with the first screen, and the music it holds is the copy the tap just loaded.
   if (runsInNativeShell()) return;
+  void firstScreenDrawn().then(linkWebAppManifest);
   await firstGesture();
   const { registerSW } = await import('virtual:pwa-register');
   registerSW({ immediate: true });

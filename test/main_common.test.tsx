@@ -14,6 +14,8 @@ function startWith(configs: { prod?: string; fallback?: string }, settings?: Rec
   if (configs.prod !== undefined) fake.assets.texts.set('config/prod.json', configs.prod);
   if (configs.fallback !== undefined) fake.assets.texts.set('config/default.json', configs.fallback);
   const root = document.createElement('div');
+  // The page's own copy of the main menu, which the game replaces.
+  root.innerHTML = '<div class="splash"></div>';
   document.body.append(root);
   return { fake, root, started: mainCommon(fake, root) };
 }
@@ -35,6 +37,7 @@ describe('start-up', () => {
     ]);
     expect(fake.navigator.currentName).toBe('/menu/main');
     expect(root.childElementCount).toBe(1);
+    expect(root.querySelector('.splash')).toBeNull();
   });
 
   it('uses "config/prod.json" when it is there and never opens the fallback', async () => {

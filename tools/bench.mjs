@@ -37,13 +37,11 @@ const inlineStyles = (html) =>
     0,
   );
 
-/** The scripts and style sheets that index.html loads before anything runs. */
+/** The scripts and style sheets that index.html loads for the first screen. */
 function firstLoadRows(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  // The entry is imported by the page's small loader once the splash is drawn.
-  const refs = [...html.matchAll(/(?:src=|href=|import\()"\.?\/?([^"]+\.(?:js|css))"/g)].map(
-    (match) => match[1],
-  );
+  // The entry is named to the page's own loader, which fetches it once the first screen is on screen.
+  const refs = [...html.matchAll(/"\.?\/?([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
   const sum = (ext) =>
     refs.filter((ref) => ref.endsWith(ext)).reduce((total, ref) => total + gzipped(path.join(dist, ref)), 0);
   return [

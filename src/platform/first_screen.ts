@@ -25,19 +25,3 @@ function pageLoaded(): Promise<void> {
   if (document.readyState === 'complete') return Promise.resolve();
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
-
-/**
- * Resolves once the page's own first screen, the splash the page brings before any script,
- * has its largest picture drawn (at once without one). The game draws over it only then, so
- * that picture is the page's largest paint and the game's copy of it does not count again.
- */
-export function splashDrawn(frame: HTMLElement): Promise<void> {
-  const character = frame.querySelector<HTMLImageElement>('.splash__character');
-  if (!character) return Promise.resolve();
-  // Decoded, so the next frame draws it; a picture that fails is no reason to hold the game back.
-  return character
-    .decode()
-    .catch(() => {})
-    .then(nextPaint)
-    .then(nextPaint);
-}

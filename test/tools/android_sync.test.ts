@@ -118,7 +118,8 @@ describe('npm run android', () => {
     it('puts the web build inside the app', () => {
       const index = read(dir, `${ASSETS}/public/index.html`);
       expect(index).toBe(read(dir, 'dist/index.html'));
-      const entry = index.match(/<script type="module"[^>]*src="\.\/(assets\/[^"]+\.js)"/)?.[1];
+      // Named to the page's own loader.
+      const entry = index.match(/"\.\/(assets\/index-[^"]+\.js)"/)?.[1];
       expect(entry).toBeDefined();
       expect(existsSync(join(dir, ASSETS, 'public', entry!))).toBe(true);
       expect(existsSync(join(dir, ASSETS, 'public', 'config', 'default.json'))).toBe(true);

@@ -7,12 +7,9 @@ import { delay } from '../../../../platform/timers';
 import { px } from '../../../../styles/px';
 import { Images, Sounds } from '../../../asset_keys';
 import { outlinedText } from '../../../global/components/outlined_text';
+import { LABEL_FONT_SIZE, PLANK_RATIO, PRESSED_SCALE, REST_SCALE } from './wood_button_geometry';
 
 export const PRESS_MS = 100;
-export const REST_SCALE = 1.5;
-export const PRESSED_SCALE = 1.6;
-/** Width over height of the plank. */
-const PLANK_RATIO = 5.5;
 
 /**
  * What a button runs after its press. `press.current` says whether the action may still move
@@ -76,7 +73,7 @@ export function AnimatedButtonWood({ label, onTap, bottomMargin }: AnimatedButto
         style={{ width: px(width) }}
         draggable={false}
       />
-      <span class="wood-button__label">{outlinedText(label, 20)}</span>
+      <span class="wood-button__label">{outlinedText(label, LABEL_FONT_SIZE)}</span>
     </button>
   );
 }

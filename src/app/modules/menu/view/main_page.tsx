@@ -11,6 +11,7 @@ import { AppOpenAdsController } from '../../ads/appopen_ads_controller';
 import { showAboutGameDialog } from '../components/about_dialog';
 import { AnimatedButtonWood } from '../components/animated_button_wood';
 import { showSettingDialog } from '../components/setting_dialog';
+import { MainPageLayout } from './main_page_layout';
 import { PilihMapelScreen } from './pilih_mapel_page';
 
 /**
@@ -58,37 +59,38 @@ export function MainPage() {
   }, [state]);
   const { assets, metrics, translations } = platform();
   const { width, height } = metrics.size.value;
+  const { insetDivisor, titleDivisor, characterDivisor, buttonGap } = MainPageLayout;
   return (
     <main class="main-page" style={{ backgroundImage: `url("${assets.url(Images.mainBackground)}")` }}>
-      <div class="main-page__column" style={{ inset: px(width / 10) }}>
+      <div class="main-page__column" style={{ inset: px(width / insetDivisor) }}>
         <img
           src={assets.url(Images.title)}
           alt="Bintang Kelas"
           width={FirstScreenPictures.title.width}
           height={FirstScreenPictures.title.height}
-          style={{ height: px(height / 6) }}
+          style={{ height: px(height / titleDivisor) }}
         />
         <img
           src={assets.url(Images.charHome)}
           alt=""
           width={FirstScreenPictures.charHome.width}
           height={FirstScreenPictures.charHome.height}
-          style={{ height: px(height / 3.5) }}
+          style={{ height: px(height / characterDivisor) }}
         />
         <AnimatedButtonWood
           label={translations.tr(MENU_START)}
           onTap={() => state.start()}
-          bottomMargin={5}
+          bottomMargin={buttonGap}
         />
         <AnimatedButtonWood
           label={translations.tr(MENU_SETTING)}
           onTap={(_label, press) => state.openSettings(press)}
-          bottomMargin={5}
+          bottomMargin={buttonGap}
         />
         <AnimatedButtonWood
           label={translations.tr(MENU_ABOUT)}
           onTap={(_label, press) => state.openAbout(press)}
-          bottomMargin={5}
+          bottomMargin={buttonGap}
         />
       </div>
     </main>
