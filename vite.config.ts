@@ -5,7 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { FirstScreenPictures } from './src/app/asset_keys';
 import { mainPageSplash } from './src/app/modules/menu/view/main_page_splash';
 import { assetPath } from './src/platform/asset_bundle';
-import { loadCodeAfterFirstScreen } from './src/platform/code_after_first_screen';
+import { type FirstScreenLoad, loadCodeAfterFirstScreen } from './src/platform/code_after_first_screen';
+import { SPLASH_TAP_KEY } from './src/platform/first_screen';
 import { WEB_APP_MANIFEST } from './src/platform/web_app_manifest';
 import { CONFIG_ASSET, FALLBACK_CONFIG_ASSET } from './src/utils/config_reader';
 
@@ -73,12 +74,15 @@ function codeAfterFirstScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) =>
-        html.replace(
-          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
-          (_tag, entry: string) =>
-            `<script type="module">(${loadCodeAfterFirstScreen})(` +
-            `${JSON.stringify(pictures)}, ${JSON.stringify(entry)}, ${PAINT_PATIENCE_MS});</script>`,
-        ),
+        html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, entry: string) => {
+          const load: FirstScreenLoad = {
+            pictures,
+            entry,
+            patienceMs: PAINT_PATIENCE_MS,
+            tapKey: SPLASH_TAP_KEY,
+          };
+          return `<script type="module">(${loadCodeAfterFirstScreen})(${JSON.stringify(load)});</script>`;
+        }),
     },
   };
 }

@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { launchBrowser, openGame, ROOT, screenshot, waitForLine } from './lib.mjs';
+import { button, launchBrowser, openGame, ROOT, screenshot, waitForLine } from './lib.mjs';
 import { serveStatic } from './static_server.mjs';
 
 /** The build under test, as `serveStatic` picks it. */
@@ -232,6 +232,33 @@ describe("the page's own first screen, before the game's code has come", () => {
       }
     });
   }
+
+  test('carries out a tap on its "Mulai" once the game has come, with the sound the tap allows', async () => {
+    const { context, page, lines, release } = await heldBack({ width: 360, height: 640 });
+    try {
+      await page.evaluate(() => {
+        globalThis.__audioContexts = [];
+        const Native = globalThis.AudioContext;
+        globalThis.AudioContext = class extends Native {
+          constructor(...args) {
+            super(...args);
+            globalThis.__audioContexts.push(this);
+          }
+        };
+      });
+      await everyPictureDrawn(page);
+      const copy = await page.locator('.splash [data-label="Mulai"]').boundingBox();
+      await page.mouse.click(copy.x + copy.width / 2, copy.y + copy.height / 2);
+      release('load');
+      await waitForLine(lines, 'start-up: running');
+      await button(page, 'Matematika').waitFor();
+      // One push: the subject chooser over the main menu, and nothing over it.
+      assert.equal(await page.locator('.route').count(), 2);
+      await page.waitForFunction(() => globalThis.__audioContexts.at(0)?.state === 'running');
+    } finally {
+      await context.close();
+    }
+  });
 
   test('goes when the game cannot be loaded, so nothing that only looks like it is left', async () => {
     const { context, page, release } = await heldBack({ width: 360, height: 640 });

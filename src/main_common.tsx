@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { MyApp, MyAppView } from './app/my_app';
 import { CHILD_DIRECTED_REQUEST } from './platform/ads';
 import { installPlatform, type Platform } from './platform/platform';
+import { delay } from './platform/timers';
 import { ConfigReader } from './utils/config_reader';
 
 /**
@@ -16,6 +17,9 @@ export async function mainCommon(services: Platform, root: HTMLElement): Promise
     root.replaceChildren();
     throw error;
   }
+  // Drawing the first screen is the largest piece of start-up: a task of its own, so a slow
+  // phone's page is never blocked for the whole of it at once.
+  await delay(0);
   // The page's own first screen goes in the same frame as the game's comes.
   root.replaceChildren();
   render(<MyAppView />, root);

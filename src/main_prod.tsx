@@ -1,7 +1,7 @@
 import './styles/app.css';
 import { mainCommon } from './main_common';
 import { firstGesture } from './platform/first_gesture';
-import { firstScreenDrawn, firstScreenRendered } from './platform/first_screen';
+import { carryOutSplashTap, firstScreenDrawn, firstScreenRendered } from './platform/first_screen';
 import { runsInNativeShell } from './platform/native_shell';
 import type { Platform } from './platform/platform';
 import { linkWebAppManifest } from './platform/web_app_manifest';
@@ -19,6 +19,7 @@ async function start(): Promise<void> {
   if (!frame) throw new Error('index.html has no #frame element');
   await mainCommon(await platformServices(), frame);
   firstScreenRendered();
+  carryOutSplashTap(frame);
   // The app carries its assets inside it; only the web needs the worker for offline play. Its
   // precache downloads every asset of the game: it starts at the first tap, so it never
   // competes with the first screen, and the music it holds is the copy the tap just loaded.

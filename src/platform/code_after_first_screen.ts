@@ -8,13 +8,19 @@
  * in the background may never report it: `patienceMs` after the decoding is the longest wait.
  * Code that cannot be loaded takes the page's copy of the main menu away, so no screen that
  * only looks like the game is left.
+ *
+ * Until the code has come, the copy's buttons only look like buttons: the first one tapped is
+ * noted on the frame under `tapKey` (its `data-label`), for the game to carry out once it runs.
  */
 export async function loadCodeAfterFirstScreen(
-  pictures: readonly string[],
-  entry: string,
-  patienceMs: number,
+  { pictures, entry, patienceMs, tapKey }: FirstScreenLoad,
   load: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url),
 ): Promise<void> {
+  const frame = document.getElementById('frame');
+  frame?.querySelector('.splash')?.addEventListener('click', (event) => {
+    const label = (event.target as Element).closest?.('[data-label]')?.getAttribute('data-label');
+    if (label && frame.dataset[tapKey] === undefined) frame.dataset[tapKey] = label;
+  });
   await Promise.all(
     pictures.map((url) => {
       const picture = new Image();
@@ -43,7 +49,18 @@ export async function loadCodeAfterFirstScreen(
   try {
     await load(entry);
   } catch (error) {
-    document.getElementById('frame')?.replaceChildren();
+    frame?.replaceChildren();
     throw error;
   }
+}
+
+export interface FirstScreenLoad {
+  /** The first screen's pictures. */
+  readonly pictures: readonly string[];
+  /** The game's code. */
+  readonly entry: string;
+  /** The longest wait for the browser to report the paint. */
+  readonly patienceMs: number;
+  /** Where on the frame's dataset the tap on the page's copy of the menu is noted. */
+  readonly tapKey: string;
 }

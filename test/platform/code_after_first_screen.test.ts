@@ -4,6 +4,7 @@ import { loadCodeAfterFirstScreen } from '../../src/platform/code_after_first_sc
 const PICTURES = ['assets/a.png', 'assets/b.png'];
 const ENTRY = './assets/index-abc.js';
 const PATIENCE_MS = 1000;
+const LOAD = { pictures: PICTURES, entry: ENTRY, patienceMs: PATIENCE_MS, tapKey: 'splashTap' };
 
 /** Pictures whose decoding the test finishes, or fails, by URL. */
 class FakeImage {
@@ -50,7 +51,11 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
   FakeImage.decodings.clear();
   vi.stubGlobal('Image', FakeImage);
-  document.body.innerHTML = '<div id="frame"><div class="splash"></div></div>';
+  document.body.innerHTML =
+    '<div id="frame"><div class="splash">' +
+    '<div class="wood-button" data-label="Mulai"><span>Mulai</span></div>' +
+    '<div class="wood-button" data-label="Pengaturan"><span>Pengaturan</span></div>' +
+    '</div></div>';
 });
 
 afterEach(() => {
@@ -63,7 +68,7 @@ describe('loadCodeAfterFirstScreen', () => {
     const { FakeObserver, observers, report } = fakeObserver(['paint', 'largest-contentful-paint']);
     vi.stubGlobal('PerformanceObserver', FakeObserver);
     const load = vi.fn(async () => {});
-    const loading = loadCodeAfterFirstScreen(PICTURES, ENTRY, PATIENCE_MS, load);
+    const loading = loadCodeAfterFirstScreen(LOAD, load);
     await vi.advanceTimersByTimeAsync(100);
     expect(observers).toHaveLength(0);
     await decodeAll();
@@ -84,7 +89,7 @@ describe('loadCodeAfterFirstScreen', () => {
     const { FakeObserver, observers, report } = fakeObserver(['paint']);
     vi.stubGlobal('PerformanceObserver', FakeObserver);
     const load = vi.fn(async () => {});
-    const loading = loadCodeAfterFirstScreen(PICTURES, ENTRY, PATIENCE_MS, load);
+    const loading = loadCodeAfterFirstScreen(LOAD, load);
     await decodeAll();
     expect(observers[0]?.type).toBe('paint');
     report('first-paint', 'first-contentful-paint');
@@ -96,7 +101,7 @@ describe('loadCodeAfterFirstScreen', () => {
     const { FakeObserver } = fakeObserver(['paint', 'largest-contentful-paint']);
     vi.stubGlobal('PerformanceObserver', FakeObserver);
     const load = vi.fn(async () => {});
-    const loading = loadCodeAfterFirstScreen(PICTURES, ENTRY, PATIENCE_MS, load);
+    const loading = loadCodeAfterFirstScreen(LOAD, load);
     await decodeAll('failed');
     await vi.advanceTimersByTimeAsync(PATIENCE_MS - 1);
     expect(load).not.toHaveBeenCalled();
@@ -108,7 +113,7 @@ describe('loadCodeAfterFirstScreen', () => {
   it('waits two frames after the decoding where the browser reports no paints at all', async () => {
     vi.stubGlobal('PerformanceObserver', undefined);
     const load = vi.fn(async () => {});
-    const loading = loadCodeAfterFirstScreen(PICTURES, ENTRY, PATIENCE_MS, load);
+    const loading = loadCodeAfterFirstScreen(LOAD, load);
     await decodeAll();
     await vi.advanceTimersToNextFrame();
     expect(load).not.toHaveBeenCalled();
@@ -120,7 +125,7 @@ describe('loadCodeAfterFirstScreen', () => {
   it('takes the copy of the menu away when the code cannot be loaded, and says why', async () => {
     vi.stubGlobal('PerformanceObserver', undefined);
     const failure = new TypeError('Failed to fetch dynamically imported module');
-    const loading = loadCodeAfterFirstScreen(PICTURES, ENTRY, PATIENCE_MS, async () => {
+    const loading = loadCodeAfterFirstScreen(LOAD, async () => {
       throw failure;
     });
     const outcome = expect(loading).rejects.toBe(failure);
@@ -129,5 +134,21 @@ describe('loadCodeAfterFirstScreen', () => {
     await vi.advanceTimersToNextFrame();
     await outcome;
     expect(document.getElementById('frame')?.childElementCount).toBe(0);
+  });
+
+  it('notes the first tap on a button of the copy, and only that one, while the code is on its way', async () => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    const frame = document.getElementById('frame')!;
+    const [start, settings] = [...frame.querySelectorAll('span')];
+    const loading = loadCodeAfterFirstScreen(LOAD, async () => {});
+    frame.querySelector('.splash')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(frame.dataset.splashTap).toBeUndefined();
+    settings!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    start!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(frame.dataset.splashTap).toBe('Pengaturan');
+    await decodeAll();
+    await vi.advanceTimersToNextFrame();
+    await vi.advanceTimersToNextFrame();
+    await loading;
   });
 });

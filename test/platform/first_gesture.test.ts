@@ -34,4 +34,12 @@ describe('firstGesture', () => {
     expect(late).toBe(early);
     expect(await settled(late)).toBe(true);
   });
+
+  it("has happened already when the page's copy of the menu was tapped before it was asked", async () => {
+    expect(await settled(firstGesture(new EventTarget(), true))).toBe(true);
+    document.body.innerHTML = '<div id="frame" data-splash-tap="Mulai"></div>';
+    expect(await settled(firstGesture(new EventTarget()))).toBe(true);
+    document.body.innerHTML = '<div id="frame"></div>';
+    expect(await settled(firstGesture(new EventTarget()))).toBe(false);
+  });
 });

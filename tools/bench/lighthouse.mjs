@@ -47,6 +47,8 @@ async function lighthouse(root, url, throttling) {
   const score = (id) =>
     report.categories[id].score === null ? null : Math.round(report.categories[id].score * 100);
   const requests = audit('network-requests').details?.items;
+  const mark = (name) =>
+    audit('user-timings').details?.items?.find((timing) => timing.name === name)?.startTime;
   return {
     error,
     performance: score('performance'),
@@ -60,6 +62,8 @@ async function lighthouse(root, url, throttling) {
     bytes: audit('total-byte-weight').numericValue / KB,
     failed: requests?.filter((request) => request.statusCode >= 400 || request.statusCode <= 0).length,
     screenComplete: audit('metrics').details?.items?.[0]?.observedLastVisualChange,
+    // The page's own mark (FIRST_SCREEN_WORKS in src/platform/first_screen.ts).
+    screenWorks: mark('first screen works'),
   };
 }
 
@@ -137,6 +141,11 @@ export async function run({ root, log }) {
         value: devtools('screenComplete'),
         unit: 'ms',
         budget: 2000,
+      },
+      {
+        name: `Lighthouse devtools throttling: first screen's buttons work, ${at}`,
+        value: devtools('screenWorks'),
+        unit: 'ms',
       },
       {
         name: `Lighthouse devtools throttling: first contentful paint, ${at}`,

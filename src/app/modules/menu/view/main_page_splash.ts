@@ -35,7 +35,7 @@ function woodButton(label: string): string {
   const width = `calc(var(--frame-width) / ${REST_SCALE})`;
   const text = escapeHtml(label);
   return (
-    '<div class="wood-button" style="' +
+    `<div class="wood-button" data-label="${text}" style="` +
     `width:${width};height:calc(var(--frame-width) / ${REST_SCALE} / ${PLANK_RATIO});` +
     `margin-bottom:calc(${MainPageLayout.buttonGap} * var(--scale))">` +
     picture(FirstScreenPictures.buttonWood, `width:${width}`, 'wood-button__plank') +
@@ -50,7 +50,8 @@ function woodButton(label: string): string {
 /**
  * The main menu as the page itself brings it, drawn before any script has run: the same
  * pictures and labels in the same places, so the menu the game draws over it changes nothing
- * on screen. Hidden from readers and not tappable: the game's own menu is the one that works.
+ * on screen. Hidden from readers: the game's own menu is the one that works. A tap on a copy's
+ * button is noted by its `data-label` and carried out once the game runs.
  */
 export function mainPageSplash(): string {
   const { background, title, charHome } = FirstScreenPictures;
