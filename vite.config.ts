@@ -29,7 +29,7 @@ function firstScreenHints(): Plugin {
         attrs: { rel: 'preload', href: assetPath(CONFIG_ASSET), as: 'fetch', crossorigin: 'anonymous' },
         injectTo: 'head',
       },
-      // The character is the largest picture: it goes first, the others share the line after it.
+      // All of them are the first screen, which nothing else shares the line with.
       ...[
         FirstScreenPictures.charHome,
         FirstScreenPictures.background,
@@ -41,7 +41,7 @@ function firstScreenHints(): Plugin {
           rel: 'preload',
           href: assetPath(key),
           as: 'image',
-          fetchpriority: key === FirstScreenPictures.charHome.key ? 'high' : 'auto',
+          fetchpriority: 'high',
         },
         injectTo: 'head' as const,
       })),

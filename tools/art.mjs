@@ -20,8 +20,10 @@ export const PICTURES = [
   {
     src: 'background_main.svg',
     out: 'assets/images/background/main.png',
-    w: 824,
-    h: 1830,
+    // The first screen's pictures are 1.75 times their largest shown size, a large phone's
+    // pixel density; the other screens' at twice theirs.
+    w: 721,
+    h: 1601,
     dither: 1,
     colours: 128,
     quality: 100,
@@ -55,8 +57,8 @@ export const PICTURES = [
   { src: 'board.svg', out: 'assets/images/background/board.png', w: 1140, h: 1520, dither: 0.3, colours: 96 },
   { src: 'bubble.svg', out: 'assets/images/item/bubble.png', w: 882, h: 824, dither: 0.3, colours: 48 },
   { src: 'character_sd.svg', out: 'assets/images/character/character_sd.png', w: 732, h: 915, dither: 0.3 },
-  { src: 'char_home.svg', out: 'assets/images/character/char_home.png', w: 524, h: 524, dither: 0.3 },
-  { src: 'title.svg', out: 'assets/images/item/title.png', w: 610, h: 305, dither: 0.3 },
+  { src: 'char_home.svg', out: 'assets/images/character/char_home.png', w: 458, h: 458, dither: 0.3 },
+  { src: 'title.svg', out: 'assets/images/item/title.png', w: 534, h: 267, dither: 0.3 },
   {
     src: 'button_jawaban.svg',
     out: 'assets/images/item/button_jawaban.png',

@@ -26,9 +26,9 @@ export const Images = {
  * runs, and their boxes are laid out before they arrive.
  */
 export const FirstScreenPictures = {
-  background: { key: Images.mainBackground, width: 824, height: 1830 },
-  title: { key: Images.title, width: 610, height: 305 },
-  charHome: { key: Images.charHome, width: 524, height: 524 },
+  background: { key: Images.mainBackground, width: 721, height: 1601 },
+  title: { key: Images.title, width: 534, height: 267 },
+  charHome: { key: Images.charHome, width: 458, height: 458 },
   buttonWood: { key: Images.buttonWood, width: 825, height: 150 },
 } as const;
 
