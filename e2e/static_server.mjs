@@ -26,10 +26,6 @@ const TYPES = {
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
-/**
- * Serves a build (`dist` given, else `dist/` or the folder in E2E_DIST) on a free loopback
- * port. `requests` lists every answer: path, status and the bytes of its body on the wire.
- */
 /** A self-signed certificate for 127.0.0.1, made by openssl and kept for no longer than the call. */
 function throwawayCertificate() {
   const dir = mkdtempSync(path.join(tmpdir(), 'static-host-'));
@@ -50,6 +46,10 @@ function throwawayCertificate() {
   }
 }
 
+/**
+ * Serves a build (`dist` given, else `dist/` or the folder in E2E_DIST) on a free loopback
+ * port. `requests` lists every answer: path, status and the bytes of its body on the wire.
+ */
 export async function serveStatic({ dist: folder, secure = false } = {}) {
   const dist = path.resolve(ROOT, folder ?? process.env.E2E_DIST ?? 'dist');
   if (!existsSync(path.join(dist, 'index.html')))
