@@ -31,11 +31,6 @@ async function lighthouse(root, url, throttling) {
       '--output=json',
       `--output-path=${file}`,
       '--quiet',
-      // Each run starts a browser of its own, whose tab is blank already. Lighthouse's extra
-      // visit to about:blank first leaves a 20–50 ms task of the blank page's at the start of
-      // the page's main thread, which the simulation counts as the page's blocking time: a
-      // page of one line of text scored up to 127 ms with it, 0–16 ms without.
-      '--skip-about-blank',
       `--throttling-method=${throttling}`,
       `--chrome-flags=${flags.join(' ')}`,
     ],
