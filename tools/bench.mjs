@@ -26,6 +26,13 @@ function build() {
     path.join(dist, 'blank.html'),
     '<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>',
   );
+  // Lighthouse's reference: what a page of one line of text scores on this machine.
+  writeFileSync(
+    path.join(dist, 'one_line.html'),
+    '<!doctype html><html lang="id"><head><meta charset="utf-8">' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Satu baris</title>' +
+      '</head><body><p>Bintang Kelas</p></body></html>',
+  );
   return dist;
 }
 

@@ -86,6 +86,8 @@ export async function run({ root, log }) {
   try {
     const mobile = await runsOf(root, server.url, 'simulate', log);
     const devtools = await runsOf(root, server.url, 'devtools', log);
+    // Written by the benchmark beside the build; the same runs on it show this machine's floor.
+    const oneLine = await runsOf(root, `${server.url}one_line.html`, 'simulate', log);
     const at = `median of ${RUNS}`;
     const errors = [...mobile.errors, ...devtools.errors];
     const atLeast = (name, value, floor) => ({
@@ -118,6 +120,11 @@ export async function run({ root, log }) {
         budget: 1200,
       },
       { name: `Lighthouse mobile: total blocking time, ${at}`, value: mobile('tbt'), unit: 'ms', budget: 30 },
+      {
+        name: `Lighthouse mobile: total blocking time of a page of one line of text, ${at}`,
+        value: oneLine('tbt'),
+        unit: 'ms',
+      },
       {
         name: `Lighthouse mobile: cumulative layout shift, ${at}`,
         value: mobile('cls'),
