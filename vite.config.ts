@@ -30,19 +30,9 @@ function firstScreenHints(): Plugin {
         injectTo: 'head',
       },
       // All of them are the first screen, which nothing else shares the line with.
-      ...[
-        FirstScreenPictures.charHome,
-        FirstScreenPictures.background,
-        FirstScreenPictures.title,
-        FirstScreenPictures.buttonWood,
-      ].map(({ key }) => ({
+      ...Object.values(FirstScreenPictures).map(({ key }) => ({
         tag: 'link',
-        attrs: {
-          rel: 'preload',
-          href: assetPath(key),
-          as: 'image',
-          fetchpriority: 'high',
-        },
+        attrs: { rel: 'preload', href: assetPath(key), as: 'image', fetchpriority: 'high' },
         injectTo: 'head' as const,
       })),
     ],

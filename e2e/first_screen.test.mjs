@@ -10,11 +10,15 @@ import { serveStatic } from './static_server.mjs';
 const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
 
 let browser;
+/** A default deployment on a plain static host, for every test but those that bring their own build. */
+let server;
 before(async () => {
   browser = await launchBrowser();
+  server = await serveStatic();
 });
 after(async () => {
   await browser?.close();
+  await server?.stop();
 });
 
 const IDS = {
@@ -39,14 +43,6 @@ async function firstScreenDrawn(page) {
 }
 
 describe('a default deployment on a plain static host', () => {
-  let server;
-  before(async () => {
-    server = await serveStatic();
-  });
-  after(async () => {
-    await server?.stop();
-  });
-
   test('shows the first screen as a contentful paint and asks for nothing that is not there', async () => {
     const { context, page, lines } = await openGame(browser, server.url, { offline: true });
     await waitForLine(lines, 'start-up: running');
@@ -156,14 +152,6 @@ async function differingPixels(a, b) {
 }
 
 describe("the page's own first screen, before the game's code has come", () => {
-  let server;
-  before(async () => {
-    server = await serveStatic();
-  });
-  after(async () => {
-    await server?.stop();
-  });
-
   /** A phone-sized page whose game code is held back until `release()`. */
   async function heldBack({ width, height }) {
     const context = await browser.newContext({

@@ -24,7 +24,8 @@ async function start(): Promise<void> {
   // precache downloads every asset of the game: it starts at the first tap, so it never
   // competes with the first screen, and the music it holds is the copy the tap just loaded.
   if (runsInNativeShell()) return;
-  void firstScreenDrawn().then(linkWebAppManifest);
+  // The build writes the manifest; the dev server has none.
+  if (import.meta.env.PROD) void firstScreenDrawn().then(linkWebAppManifest);
   await firstGesture();
   const { registerSW } = await import('virtual:pwa-register');
   registerSW({ immediate: true });
