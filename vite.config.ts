@@ -4,10 +4,13 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { FirstScreenPictures } from './src/app/asset_keys';
 import { mainPageSplash } from './src/app/modules/menu/view/main_page_splash';
-import { assetPath } from './src/platform/asset_bundle';
-import { type FirstScreenLoad, loadCodeAfterFirstScreen } from './src/platform/code_after_first_screen';
-import { SPLASH_TAP_KEY } from './src/platform/first_screen';
-import { WEB_APP_MANIFEST } from './src/platform/web_app_manifest';
+import { assetPath } from './src/platform/services/asset_bundle';
+import {
+  type FirstScreenLoad,
+  loadCodeAfterFirstScreen,
+} from './src/platform/start_up/code_after_first_screen';
+import { SPLASH_TAP_KEY } from './src/platform/start_up/first_screen';
+import { WEB_APP_MANIFEST } from './src/platform/start_up/web_app_manifest';
 import { CONFIG_ASSET, FALLBACK_CONFIG_ASSET } from './src/utils/config_reader';
 
 export const THEME_COLOUR = '#2f8fd8';

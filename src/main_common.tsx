@@ -1,8 +1,8 @@
 import { render } from 'preact';
 import { MyApp, MyAppView } from './app/my_app';
-import { CHILD_DIRECTED_REQUEST } from './platform/ads';
+import { CHILD_DIRECTED_REQUEST } from './platform/ads/ads';
 import { installPlatform, type Platform } from './platform/platform';
-import { delay } from './platform/timers';
+import { delay } from './platform/services/timers';
 import { ConfigReader } from './utils/config_reader';
 
 /**

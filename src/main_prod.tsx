@@ -1,10 +1,10 @@
 import './styles/app.css';
 import { mainCommon } from './main_common';
-import { firstGesture } from './platform/first_gesture';
-import { carryOutSplashTap, firstScreenDrawn, firstScreenRendered } from './platform/first_screen';
-import { runsInNativeShell } from './platform/native_shell';
 import type { Platform } from './platform/platform';
-import { linkWebAppManifest } from './platform/web_app_manifest';
+import { firstGesture } from './platform/start_up/first_gesture';
+import { carryOutSplashTap, firstScreenDrawn, firstScreenRendered } from './platform/start_up/first_screen';
+import { runsInNativeShell } from './platform/start_up/native_shell';
+import { linkWebAppManifest } from './platform/start_up/web_app_manifest';
 import { createWebPlatform } from './platform/web_platform';
 
 async function platformServices(): Promise<Platform> {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
 import { AppTranslation } from '../locale/app_translation';
-import { registerController } from '../platform/controller';
-import { NavigatorView } from '../platform/navigator_view';
+import { NavigatorView } from '../platform/navigation/navigator_view';
 import { platform } from '../platform/platform';
-import { useController } from '../platform/use_controller';
+import { registerController } from '../platform/services/controller';
+import { useController } from '../platform/services/use_controller';
 import { AppTheme, themeStyle } from '../styles/app_themes';
 import { px } from '../styles/px';
 import { SCREEN_ROTATION_PATH } from './global/components/icons';
@@ -11,7 +11,8 @@ import { GlobalController } from './global/controller/global_controller';
 import { AppOpenAdsController } from './modules/ads/appopen_ads_controller';
 import { SoalController } from './modules/gameplay/controller/soal_controller';
 import { GameMenuController } from './modules/menu/controller/menu_controller';
-import { AppRoute, INITIAL_ROUTE } from './routes/app_route';
+import { AppRoute } from './routes/app_route';
+import { INITIAL_ROUTE } from './routes/route_names';
 
 /** The root application: creates the long-lived controllers, in this order, before any route exists. */
 export class MyApp {

@@ -1,4 +1,4 @@
-import type { TranslationTables } from '../platform/translations';
+import type { TranslationTables } from '../platform/services/translations';
 import { languageEn } from './en';
 import { languageId } from './id';
 

@@ -1,9 +1,9 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { AdMob } from '@capacitor-community/admob';
-import { NativeAdsService } from './native_ads';
-import { handleBackButton, isDebugBuild, NativeLifecycle, NativeUrlLauncher } from './native_app';
+import { NativeAdsService } from './ads/native_ads';
 import type { Platform } from './platform';
+import { handleBackButton, isDebugBuild, NativeLifecycle, NativeUrlLauncher } from './services/native_app';
 import { createPlatform } from './web_platform';
 
 /** The Android app's services: AdMob, the back button, the app's lifecycle and the system's link handling. */

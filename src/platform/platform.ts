@@ -1,15 +1,15 @@
-import type { AdsService } from './ads';
-import type { AssetBundle } from './asset_bundle';
-import type { AudioService } from './audio';
-import type { DebugLog } from './debug_log';
-import type { Lifecycle } from './lifecycle';
-import type { Navigator } from './navigator';
-import type { PreferenceStore } from './preference_store';
-import type { ScreenMetrics } from './screen_metrics';
-import type { SettingsBox } from './settings_box';
-import type { Speech } from './speech';
-import type { DeviceLanguage, TranslationLookup } from './translations';
-import type { UrlLauncher } from './url_launcher';
+import type { AdsService } from './ads/ads';
+import type { Navigator } from './navigation/navigator';
+import type { AssetBundle } from './services/asset_bundle';
+import type { AudioService } from './services/audio';
+import type { DebugLog } from './services/debug_log';
+import type { Lifecycle } from './services/lifecycle';
+import type { PreferenceStore } from './services/preference_store';
+import type { ScreenMetrics } from './services/screen_metrics';
+import type { SettingsBox } from './services/settings_box';
+import type { Speech } from './services/speech';
+import type { DeviceLanguage, TranslationLookup } from './services/translations';
+import type { UrlLauncher } from './services/url_launcher';
 
 /** The services the game stands on. Start-up installs the browser's; tests install doubles. */
 export interface Platform {

@@ -1,20 +1,20 @@
-import type { AdsService } from './ads';
-import { type AssetBundle, WebAssetBundle } from './asset_bundle';
-import { HowlerAudioService } from './audio';
-import { ConsoleDebugLog, type DebugLog } from './debug_log';
-import { firstGesture } from './first_gesture';
-import { firstScreenDrawn } from './first_screen';
-import { HouseAdsService } from './house_ads';
-import { ResilientStorage } from './key_value_storage';
-import { type Lifecycle, WebLifecycle } from './lifecycle';
-import { BrowserHistory, StackNavigator } from './navigator';
+import type { AdsService } from './ads/ads';
+import { HouseAdsService } from './ads/house_ads';
+import { BrowserHistory, StackNavigator } from './navigation/navigator';
 import type { Platform } from './platform';
-import { type PreferenceStore, StoredPreferenceStore } from './preference_store';
-import { WebScreenMetrics } from './screen_metrics';
-import { StoredSettingsBox } from './settings_box';
-import { WebSpeech } from './speech';
-import { BrowserDeviceLanguage, TranslationLookup } from './translations';
-import { type UrlLauncher, WebUrlLauncher } from './url_launcher';
+import { type AssetBundle, WebAssetBundle } from './services/asset_bundle';
+import { HowlerAudioService } from './services/audio';
+import { ConsoleDebugLog, type DebugLog } from './services/debug_log';
+import { ResilientStorage } from './services/key_value_storage';
+import { type Lifecycle, WebLifecycle } from './services/lifecycle';
+import { type PreferenceStore, StoredPreferenceStore } from './services/preference_store';
+import { WebScreenMetrics } from './services/screen_metrics';
+import { StoredSettingsBox } from './services/settings_box';
+import { WebSpeech } from './services/speech';
+import { BrowserDeviceLanguage, TranslationLookup } from './services/translations';
+import { type UrlLauncher, WebUrlLauncher } from './services/url_launcher';
+import { firstGesture } from './start_up/first_gesture';
+import { firstScreenDrawn } from './start_up/first_screen';
 
 /** What the native shell does its own way; every other service is the same code in both. */
 export interface PlatformDifferences {

@@ -5,7 +5,7 @@ import { AppOpenAdsController } from '../../src/app/modules/ads/appopen_ads_cont
 import { SoalController } from '../../src/app/modules/gameplay/controller/soal_controller';
 import { GameMenuController } from '../../src/app/modules/menu/controller/menu_controller';
 import { MyApp, MyAppView } from '../../src/app/my_app';
-import { findController } from '../../src/platform/controller';
+import { findController } from '../../src/platform/services/controller';
 import { ConfigReader } from '../../src/utils/config_reader';
 import { installFakePlatform } from '../fakes/fake_platform';
 

@@ -10,7 +10,7 @@ import type {
   FullScreenAd,
   FullScreenCallbacks,
   FullScreenLoadCallbacks,
-} from '../../src/platform/ads';
+} from '../../src/platform/ads/ads';
 
 export class FakeBanner implements BannerAd {
   loading = false;

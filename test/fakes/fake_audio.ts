@@ -1,5 +1,5 @@
-import type { AudioPlayer, AudioService, OpenOptions } from '../../src/platform/audio';
-import { clampVolume } from '../../src/platform/audio';
+import type { AudioPlayer, AudioService, OpenOptions } from '../../src/platform/services/audio';
+import { clampVolume } from '../../src/platform/services/audio';
 
 export class FakeAudioPlayer implements AudioPlayer {
   opened: { key: string; options: OpenOptions } | undefined;

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdMobInitializationOptions } from '@capacitor-community/admob';
-import type { AdMobPort } from '../../src/platform/native_ads';
-import type { AppLauncherPort, AppPort } from '../../src/platform/native_app';
+import type { AdMobPort } from '../../src/platform/ads/native_ads';
+import type { AppLauncherPort, AppPort } from '../../src/platform/services/native_app';
 
 type Listener = (info: never) => void;
 

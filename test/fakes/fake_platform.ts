@@ -1,14 +1,18 @@
-import { type AssetBundle, AssetMissingError } from '../../src/platform/asset_bundle';
-import { MemoryStorage } from '../../src/platform/key_value_storage';
-import type { Lifecycle } from '../../src/platform/lifecycle';
-import { type HistoryPort, StackNavigator } from '../../src/platform/navigator';
+import { type HistoryPort, StackNavigator } from '../../src/platform/navigation/navigator';
 import { installPlatform, type Platform } from '../../src/platform/platform';
-import { type PreferenceStore, StoredPreferenceStore } from '../../src/platform/preference_store';
-import { FixedScreenMetrics } from '../../src/platform/screen_metrics';
-import type { SettingsBox } from '../../src/platform/settings_box';
-import { SettingsTypeError } from '../../src/platform/settings_box';
-import { type DeviceLanguage, type Locale, TranslationLookup } from '../../src/platform/translations';
-import type { UrlLauncher } from '../../src/platform/url_launcher';
+import { type AssetBundle, AssetMissingError } from '../../src/platform/services/asset_bundle';
+import { MemoryStorage } from '../../src/platform/services/key_value_storage';
+import type { Lifecycle } from '../../src/platform/services/lifecycle';
+import { type PreferenceStore, StoredPreferenceStore } from '../../src/platform/services/preference_store';
+import { FixedScreenMetrics } from '../../src/platform/services/screen_metrics';
+import type { SettingsBox } from '../../src/platform/services/settings_box';
+import { SettingsTypeError } from '../../src/platform/services/settings_box';
+import {
+  type DeviceLanguage,
+  type Locale,
+  TranslationLookup,
+} from '../../src/platform/services/translations';
+import type { UrlLauncher } from '../../src/platform/services/url_launcher';
 import { FakeAdsService } from './fake_ads';
 import { FakeAudioService } from './fake_audio';
 import { RecordingSpeech } from './fake_speech';

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import type { Speech } from '../../src/platform/speech';
+import type { Speech } from '../../src/platform/services/speech';
 
 /** Records what was spoken and each stop; `languages` lists the voices there are. */
 export class RecordingSpeech implements Speech {

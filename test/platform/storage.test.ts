@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage, ResilientStorage } from '../../src/platform/key_value_storage';
-import { PREFERENCE_PREFIX, StoredPreferenceStore } from '../../src/platform/preference_store';
-import { SETTINGS_BOX_ITEM, SettingsTypeError, StoredSettingsBox } from '../../src/platform/settings_box';
+import { MemoryStorage, ResilientStorage } from '../../src/platform/services/key_value_storage';
+import { PREFERENCE_PREFIX, StoredPreferenceStore } from '../../src/platform/services/preference_store';
+import {
+  SETTINGS_BOX_ITEM,
+  SettingsTypeError,
+  StoredSettingsBox,
+} from '../../src/platform/services/settings_box';
 import { RecordingLog } from '../fakes/fake_platform';
 
 /** Browser storage that refuses everything, as in some private modes or with a full quota. */

@@ -62,7 +62,7 @@ async function lighthouse(root, url, throttling) {
     bytes: audit('total-byte-weight').numericValue / KB,
     failed: requests?.filter((request) => request.statusCode >= 400 || request.statusCode <= 0).length,
     screenComplete: audit('metrics').details?.items?.[0]?.observedLastVisualChange,
-    // The page's own mark (FIRST_SCREEN_WORKS in src/platform/first_screen.ts).
+    // The page's own mark (FIRST_SCREEN_WORKS in src/platform/start_up/first_screen.ts).
     screenWorks: mark('first screen works'),
   };
 }

@@ -1,18 +1,11 @@
 import { h } from 'preact';
-import type { RouteDefinition } from '../../platform/navigator';
+import type { RouteDefinition } from '../../platform/navigation/navigator';
 import { GameplayPage } from '../modules/gameplay/view/gameplay_page';
 import { ScoreScreen } from '../modules/gameplay/view/score_page';
 import { MainPage } from '../modules/menu/view/main_page';
 import { PilihLevelScreen } from '../modules/menu/view/pilih_level_page';
 import { PilihMapelScreen } from '../modules/menu/view/pilih_mapel_page';
-
-export const ROUTE_MAIN = '/menu/main';
-export const ROUTE_MAPEL = '/menu/mapel';
-export const ROUTE_LEVEL = '/menu/level';
-export const ROUTE_GAMEPLAY = '/game/gameplay';
-export const ROUTE_SCORE = '/game/score';
-
-export const INITIAL_ROUTE = ROUTE_MAIN;
+import { ROUTE_GAMEPLAY, ROUTE_LEVEL, ROUTE_MAIN, ROUTE_MAPEL, ROUTE_SCORE } from './route_names';
 
 let pages: readonly RouteDefinition[] | undefined;
 

@@ -1,6 +1,6 @@
-import { Controller } from '../../../platform/controller';
-import type { SettingsBox } from '../../../platform/settings_box';
-import type { Locale } from '../../../platform/translations';
+import { Controller } from '../../../platform/services/controller';
+import type { SettingsBox } from '../../../platform/services/settings_box';
+import type { Locale } from '../../../platform/services/translations';
 
 export const IS_DARK_MODE_KEY = 'isDarkMode';
 export const LOCALE_KEY = 'locale';

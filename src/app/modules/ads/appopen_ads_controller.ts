@@ -1,7 +1,7 @@
-import type { FullScreenAd } from '../../../platform/ads';
-import { Controller } from '../../../platform/controller';
+import type { FullScreenAd } from '../../../platform/ads/ads';
 import { debugPrint, platform } from '../../../platform/platform';
-import type { PreferenceStore } from '../../../platform/preference_store';
+import { Controller } from '../../../platform/services/controller';
+import type { PreferenceStore } from '../../../platform/services/preference_store';
 import { ConfigReader } from '../../../utils/config_reader';
 import { judgeLoadedAppOpen } from './app_open_counter';
 

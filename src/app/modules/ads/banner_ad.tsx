@@ -1,8 +1,8 @@
 import { type Signal, signal } from '@preact/signals';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { BannerAd } from '../../../platform/ads';
+import type { BannerAd } from '../../../platform/ads/ads';
 import { debugPrint, platform } from '../../../platform/platform';
-import { afterNextFrame } from '../../../platform/timers';
+import { afterNextFrame } from '../../../platform/services/timers';
 import { px } from '../../../styles/px';
 import { ConfigReader } from '../../../utils/config_reader';
 import './banner_ad.css';

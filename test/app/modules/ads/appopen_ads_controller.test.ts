@@ -3,7 +3,7 @@ import {
   AppOpenAdsController,
   SHOW_COUNTER_KEY,
 } from '../../../../src/app/modules/ads/appopen_ads_controller';
-import { registerController } from '../../../../src/platform/controller';
+import { registerController } from '../../../../src/platform/services/controller';
 import { ConfigReader, FALLBACK_CONFIG_ASSET } from '../../../../src/utils/config_reader';
 import type { FakeFullScreenAd } from '../../../fakes/fake_ads';
 import { type FakePlatform, installFakePlatform } from '../../../fakes/fake_platform';

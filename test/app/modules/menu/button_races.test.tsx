@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PRESS_MS } from '../../../../src/app/modules/menu/components/animated_button_wood';
-import { resetDialogOpen } from '../../../../src/app/modules/menu/components/board_dialog';
-import { ROUTE_SCORE } from '../../../../src/app/routes/app_route';
-import { clearControllers } from '../../../../src/platform/controller';
+import { PRESS_MS } from '../../../../src/app/global/components/animated_button_wood';
+import { resetDialogOpen } from '../../../../src/app/global/components/board_dialog';
+import { ROUTE_SCORE } from '../../../../src/app/routes/route_names';
+import { clearControllers } from '../../../../src/platform/services/controller';
 import { ConfigReader } from '../../../../src/utils/config_reader';
 import { FakeFullScreenAd } from '../../../fakes/fake_ads';
 import { settle, startMenus, tapWood } from './menu_game';

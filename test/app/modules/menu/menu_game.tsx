@@ -15,11 +15,11 @@ import {
   ROUTE_MAIN,
   ROUTE_MAPEL,
   ROUTE_SCORE,
-} from '../../../../src/app/routes/app_route';
+} from '../../../../src/app/routes/route_names';
 import { AppTranslation } from '../../../../src/locale/app_translation';
-import { registerController } from '../../../../src/platform/controller';
-import { NavigatorView } from '../../../../src/platform/navigator_view';
-import type { PreferenceStore } from '../../../../src/platform/preference_store';
+import { NavigatorView } from '../../../../src/platform/navigation/navigator_view';
+import { registerController } from '../../../../src/platform/services/controller';
+import type { PreferenceStore } from '../../../../src/platform/services/preference_store';
 import { ConfigReader, FALLBACK_CONFIG_ASSET } from '../../../../src/utils/config_reader';
 import { installFakePlatform } from '../../../fakes/fake_platform';
 

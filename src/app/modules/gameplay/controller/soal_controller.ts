@@ -1,5 +1,5 @@
-import { Controller } from '../../../../platform/controller';
 import { debugPrint, platform } from '../../../../platform/platform';
+import { Controller } from '../../../../platform/services/controller';
 import { documentPath, parseQuestionDocument, type Soal } from '../model/soal';
 
 /** The questions of the level being played, loaded from the subject's question document. */

@@ -1,7 +1,7 @@
 import { useModel } from '@preact/signals';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { platform } from '../../../../platform/platform';
-import { useController } from '../../../../platform/use_controller';
+import { useController } from '../../../../platform/services/use_controller';
 import { px } from '../../../../styles/px';
 import { Images } from '../../../asset_keys';
 import { VOLUME_UP_PATH } from '../../../global/components/icons';

@@ -1,10 +1,10 @@
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
-import type { FullScreenAd } from '../../../../platform/ads';
-import { findController } from '../../../../platform/controller';
+import type { FullScreenAd } from '../../../../platform/ads/ads';
 import { debugPrint, platform } from '../../../../platform/platform';
-import { CancelledError, delayWhileRunning } from '../../../../platform/timers';
+import { findController } from '../../../../platform/services/controller';
+import { CancelledError, delayWhileRunning } from '../../../../platform/services/timers';
 import { ConfigReader } from '../../../../utils/config_reader';
-import { ROUTE_SCORE } from '../../../routes/app_route';
+import { ROUTE_SCORE } from '../../../routes/route_names';
 import { GameMenuController } from '../../menu/controller/menu_controller';
 import type { AnswerState } from '../components/answer_rules';
 import { optionIndexOfKey, rightOptionIndex } from '../components/answer_rules';

@@ -1,6 +1,6 @@
 import { action, computed, createModel, effect, type ReadonlySignal } from '@preact/signals';
 import { platform } from '../../../../platform/platform';
-import { hasVoiceFor } from '../../../../platform/speech';
+import { hasVoiceFor } from '../../../../platform/services/speech';
 import type { AnswerState } from '../components/answer_rules';
 import type { Soal } from '../model/soal';
 import { readAloudText } from './display_text';

@@ -1,10 +1,10 @@
 import { platform } from '../../../../platform/platform';
-import { useController } from '../../../../platform/use_controller';
+import { useController } from '../../../../platform/services/use_controller';
 import { px } from '../../../../styles/px';
 import { scorePercentage } from '../../../../utils/score_percentage';
 import { Images } from '../../../asset_keys';
-import { AnimatedButtonWood } from '../../menu/components/animated_button_wood';
-import { Ribbon } from '../../menu/components/ribbon';
+import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
+import { Ribbon } from '../../../global/components/ribbon';
 import { GameMenuController } from '../../menu/controller/menu_controller';
 import './score_page.css';
 

@@ -1,9 +1,9 @@
-import type { ScreenAction } from '../../../../platform/navigator';
+import type { ScreenAction } from '../../../../platform/navigation/navigator';
 import { debugPrint, platform } from '../../../../platform/platform';
 import { Images } from '../../../asset_keys';
+import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
+import { BoardFrame, type CloseDialog, openBoardDialog } from '../../../global/components/board_dialog';
 import { type AboutSettings, aboutSettings, developerLine, musicCreditLine } from '../about_settings';
-import { AnimatedButtonWood } from './animated_button_wood';
-import { BoardFrame, type CloseDialog, openBoardDialog } from './board_dialog';
 
 /** The about button's own words name the dialog it opens. */
 export const ABOUT_DIALOG_NAME = 'Tentang Kami';

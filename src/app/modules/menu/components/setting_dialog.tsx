@@ -1,12 +1,12 @@
 import { useState } from 'preact/hooks';
-import { findController } from '../../../../platform/controller';
-import type { ScreenAction } from '../../../../platform/navigator';
-import { useController } from '../../../../platform/use_controller';
+import type { ScreenAction } from '../../../../platform/navigation/navigator';
+import { findController } from '../../../../platform/services/controller';
+import { useController } from '../../../../platform/services/use_controller';
+import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
+import { BoardFrame, type CloseDialog, openBoardDialog } from '../../../global/components/board_dialog';
 import { VOLUME_OFF_PATH, VOLUME_UP_PATH } from '../../../global/components/icons';
 import { outlinedText } from '../../../global/components/outlined_text';
 import { GameMenuController } from '../controller/menu_controller';
-import { AnimatedButtonWood } from './animated_button_wood';
-import { BoardFrame, type CloseDialog, openBoardDialog } from './board_dialog';
 
 /** The board's title, and the dialog's name for a screen reader. */
 export const SETTING_DIALOG_NAME = 'Pengaturan';

@@ -1,6 +1,6 @@
-import type { AudioPlayer } from '../../../../platform/audio';
-import { Controller } from '../../../../platform/controller';
 import { debugPrint, platform } from '../../../../platform/platform';
+import type { AudioPlayer } from '../../../../platform/services/audio';
+import { Controller } from '../../../../platform/services/controller';
 import { findLastScore, getLastScore, setLastScore } from '../../../../utils/preferences';
 import { scorePercentage } from '../../../../utils/score_percentage';
 import { Sounds } from '../../../asset_keys';

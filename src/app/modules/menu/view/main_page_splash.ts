@@ -1,9 +1,13 @@
 import { AppTranslation, MENU_ABOUT, MENU_SETTING, MENU_START } from '../../../../locale/app_translation';
-import { assetPath } from '../../../../platform/asset_bundle';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, LARGEST_PHONE_WIDTH } from '../../../../platform/screen_metrics';
+import { assetPath } from '../../../../platform/services/asset_bundle';
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  LARGEST_PHONE_WIDTH,
+} from '../../../../platform/services/screen_metrics';
 import { FirstScreenPictures } from '../../../asset_keys';
 import { OUTLINE_COLOUR, OUTLINE_WIDTH_PX } from '../../../global/components/outline_style';
-import { LABEL_FONT_SIZE, PLANK_RATIO, REST_SCALE } from '../components/wood_button_geometry';
+import { LABEL_FONT_SIZE, PLANK_RATIO, REST_SCALE } from '../../../global/components/wood_button_geometry';
 import { MainPageLayout } from './main_page_layout';
 
 /**

@@ -1,12 +1,12 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { findController } from '../../../../platform/controller';
 import { platform } from '../../../../platform/platform';
+import { findController } from '../../../../platform/services/controller';
 import { Images, Sounds } from '../../../asset_keys';
-import { ROUTE_LEVEL } from '../../../routes/app_route';
+import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
+import { Ribbon } from '../../../global/components/ribbon';
+import { ROUTE_LEVEL } from '../../../routes/route_names';
 import { BannerAdmob } from '../../ads/banner_ad';
-import { AnimatedButtonWood } from '../components/animated_button_wood';
-import { Ribbon } from '../components/ribbon';
 import { GameMenuController } from '../controller/menu_controller';
 import { FIRST_PAGE, hasNextPage, hasPreviousPage, LAST_PAGE, subjectsOfPage } from '../subject_pages';
 import './menu_screens.css';

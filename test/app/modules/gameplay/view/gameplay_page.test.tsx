@@ -14,9 +14,9 @@ import {
   ROUTE_LEVEL,
   ROUTE_MAIN,
   ROUTE_SCORE,
-} from '../../../../../src/app/routes/app_route';
-import { findController, registerController } from '../../../../../src/platform/controller';
-import { NavigatorView } from '../../../../../src/platform/navigator_view';
+} from '../../../../../src/app/routes/route_names';
+import { NavigatorView } from '../../../../../src/platform/navigation/navigator_view';
+import { findController, registerController } from '../../../../../src/platform/services/controller';
 import { ConfigReader } from '../../../../../src/utils/config_reader';
 import { FakeFullScreenAd } from '../../../../fakes/fake_ads';
 import { installFakePlatform } from '../../../../fakes/fake_platform';

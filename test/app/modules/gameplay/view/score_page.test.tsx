@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScoreScreen } from '../../../../../src/app/modules/gameplay/view/score_page';
 import { GameMenuController } from '../../../../../src/app/modules/menu/controller/menu_controller';
-import { ROUTE_LEVEL, ROUTE_MAIN, ROUTE_SCORE } from '../../../../../src/app/routes/app_route';
-import { registerController } from '../../../../../src/platform/controller';
-import { NavigatorView } from '../../../../../src/platform/navigator_view';
+import { ROUTE_LEVEL, ROUTE_MAIN, ROUTE_SCORE } from '../../../../../src/app/routes/route_names';
+import { NavigatorView } from '../../../../../src/platform/navigation/navigator_view';
+import { registerController } from '../../../../../src/platform/services/controller';
 import { installFakePlatform } from '../../../../fakes/fake_platform';
 
 /** The score screen where a run leaves it: over the level chooser. */

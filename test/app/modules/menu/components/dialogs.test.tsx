@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { h } from 'preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Images, Sounds } from '../../../../../src/app/asset_keys';
+import { dialogOpen, resetDialogOpen } from '../../../../../src/app/global/components/board_dialog';
 import { showAboutGameDialog } from '../../../../../src/app/modules/menu/components/about_dialog';
-import { dialogOpen, resetDialogOpen } from '../../../../../src/app/modules/menu/components/board_dialog';
 import {
   MUSIC_OFF_LABEL,
   MUSIC_ON_LABEL,
@@ -11,8 +11,8 @@ import {
   volumeText,
 } from '../../../../../src/app/modules/menu/components/setting_dialog';
 import { GameMenuController } from '../../../../../src/app/modules/menu/controller/menu_controller';
-import { registerController } from '../../../../../src/platform/controller';
-import { NavigatorView } from '../../../../../src/platform/navigator_view';
+import { NavigatorView } from '../../../../../src/platform/navigation/navigator_view';
+import { registerController } from '../../../../../src/platform/services/controller';
 import { type FakePlatform, installFakePlatform } from '../../../../fakes/fake_platform';
 
 const BOARD = { width: 1140, height: 1520 };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Sounds } from '../../../../../src/app/asset_keys';
-import { resetDialogOpen } from '../../../../../src/app/modules/menu/components/board_dialog';
+import { resetDialogOpen } from '../../../../../src/app/global/components/board_dialog';
 import { _PilihLevelScreenState } from '../../../../../src/app/modules/menu/view/pilih_level_page';
 import { settle, startMenus, tapWood } from '../menu_game';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasVoiceFor, type SpeechSynthesisPort, WebSpeech } from '../../src/platform/speech';
+import { hasVoiceFor, type SpeechSynthesisPort, WebSpeech } from '../../../src/platform/services/speech';
 
 describe('hasVoiceFor', () => {
   it.each<[string, string[], boolean]>([

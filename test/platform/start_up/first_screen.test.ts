@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { carryOutSplashTap } from '../../src/platform/first_screen';
+import { carryOutSplashTap } from '../../../src/platform/start_up/first_screen';
 
 /** The game's main menu as it stands in the frame: buttons with outlined labels. */
 function frameWithMenu(): { frame: HTMLElement; clicks: string[] } {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HowlerAudioService } from '../../src/platform/audio';
-import { MemoryAssets, RecordingLog } from '../fakes/fake_platform';
+import { HowlerAudioService } from '../../../src/platform/services/audio';
+import { MemoryAssets, RecordingLog } from '../../fakes/fake_platform';
 
 interface FakeHowlOptions {
   src: string[];

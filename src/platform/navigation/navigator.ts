@@ -1,6 +1,6 @@
 import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
-import type { AdCover, AdCoverHost } from './ads';
+import type { AdCover, AdCoverHost } from '../ads/ads';
 
 export type RouteBuilder = () => ComponentChild;
 

@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { h } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AdError, BannerAd, FullScreenAd } from '../../src/platform/ads';
+import type { AdError, BannerAd, FullScreenAd } from '../../../src/platform/ads/ads';
 import {
   anchoredBannerHeight,
   HOUSE_BANNERS,
   HOUSE_FULLSCREEN,
   HouseAdsService,
-} from '../../src/platform/house_ads';
-import { StackNavigator } from '../../src/platform/navigator';
-import { NavigatorView } from '../../src/platform/navigator_view';
-import { MemoryAssets, MemoryHistory } from '../fakes/fake_platform';
+} from '../../../src/platform/ads/house_ads';
+import { StackNavigator } from '../../../src/platform/navigation/navigator';
+import { NavigatorView } from '../../../src/platform/navigation/navigator_view';
+import { MemoryAssets, MemoryHistory } from '../../fakes/fake_platform';
 
 function setUp({ withCreatives = true, asyncPops = false } = {}) {
   const assets = new MemoryAssets();

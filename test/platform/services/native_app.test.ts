@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { StackNavigator } from '../../../src/platform/navigation/navigator';
 import {
   handleBackButton,
   isDebugBuild,
   NativeLifecycle,
   NativeUrlLauncher,
-} from '../../src/platform/native_app';
-import { runsInNativeShell } from '../../src/platform/native_shell';
-import { StackNavigator } from '../../src/platform/navigator';
-import { FakeApp, FakeAppLauncher } from '../fakes/fake_capacitor';
-import { MemoryHistory } from '../fakes/fake_platform';
+} from '../../../src/platform/services/native_app';
+import { runsInNativeShell } from '../../../src/platform/start_up/native_shell';
+import { FakeApp, FakeAppLauncher } from '../../fakes/fake_capacitor';
+import { MemoryHistory } from '../../fakes/fake_platform';
 
 describe('the Android back button', () => {
   function menuWith(open: (navigator: StackNavigator) => void) {

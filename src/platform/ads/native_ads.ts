@@ -7,6 +7,7 @@ import {
   InterstitialAdPluginEvents,
   MaxAdContentRating,
 } from '@capacitor-community/admob';
+import type { DebugLog } from '../services/debug_log';
 import {
   type AdCover,
   type AdCoverHost,
@@ -21,7 +22,6 @@ import {
   type FullScreenCallbacks,
   type FullScreenLoadCallbacks,
 } from './ads';
-import type { DebugLog } from './debug_log';
 import { anchoredBannerHeight } from './house_ads';
 
 /** The part of the AdMob plugin the game uses. */

@@ -1,8 +1,8 @@
 import type { ComponentChildren, VNode } from 'preact';
-import type { ScreenAction } from '../../../../platform/navigator';
-import { debugPrint, platform } from '../../../../platform/platform';
-import { delay } from '../../../../platform/timers';
-import { Images } from '../../../asset_keys';
+import type { ScreenAction } from '../../../platform/navigation/navigator';
+import { debugPrint, platform } from '../../../platform/platform';
+import { delay } from '../../../platform/services/timers';
+import { Images } from '../../asset_keys';
 import './board_dialog.css';
 
 /**

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppTranslation } from '../../src/locale/app_translation';
-import { type Locale, parseLanguageTag, TranslationLookup } from '../../src/platform/translations';
+import { AppTranslation } from '../../../src/locale/app_translation';
+import {
+  type Locale,
+  parseLanguageTag,
+  TranslationLookup,
+} from '../../../src/platform/services/translations';
 
 function lookupIn(locale: Locale | undefined) {
   const lookup = new TranslationLookup();

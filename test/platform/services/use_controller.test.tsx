@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/preact';
 import { render as renderWithoutAct } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { Controller, findController, registerController } from '../../src/platform/controller';
-import { useController } from '../../src/platform/use_controller';
+import { Controller, findController, registerController } from '../../../src/platform/services/controller';
+import { useController } from '../../../src/platform/services/use_controller';
 
 class Counter extends Controller {
   count = 0;

@@ -1,3 +1,4 @@
+import type { AssetBundle } from '../services/asset_bundle';
 import {
   type AdCover,
   type AdCoverHost,
@@ -11,7 +12,6 @@ import {
   type FullScreenCallbacks,
   type FullScreenLoadCallbacks,
 } from './ads';
-import type { AssetBundle } from './asset_bundle';
 
 export const HOUSE_BANNERS = ['assets/images/ads/house_banner_1.png', 'assets/images/ads/house_banner_2.png'];
 export const HOUSE_FULLSCREEN = 'assets/images/ads/house_fullscreen.png';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnimatedButtonWood } from '../../../../../src/app/modules/menu/components/animated_button_wood';
-import { Ribbon } from '../../../../../src/app/modules/menu/components/ribbon';
-import { installFakePlatform } from '../../../../fakes/fake_platform';
+import { AnimatedButtonWood } from '../../../../src/app/global/components/animated_button_wood';
+import { Ribbon } from '../../../../src/app/global/components/ribbon';
+import { installFakePlatform } from '../../../fakes/fake_platform';
 
 describe('AnimatedButtonWood', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadCodeAfterFirstScreen } from '../../src/platform/code_after_first_screen';
+import { loadCodeAfterFirstScreen } from '../../../src/platform/start_up/code_after_first_screen';
 
 const PICTURES = ['assets/a.png', 'assets/b.png'];
 const ENTRY = './assets/index-abc.js';

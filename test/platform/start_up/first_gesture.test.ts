@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstGesture } from '../../src/platform/first_gesture';
+import { firstGesture } from '../../../src/platform/start_up/first_gesture';
 
 const settled = async (promise: Promise<void>) => {
   let done = false;

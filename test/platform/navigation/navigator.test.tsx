@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { h } from 'preact';
 import { useState } from 'preact/hooks';
 import { describe, expect, it } from 'vitest';
-import { StackNavigator, UnknownRouteError } from '../../src/platform/navigator';
-import { NavigatorView } from '../../src/platform/navigator_view';
-import { MemoryHistory } from '../fakes/fake_platform';
+import { StackNavigator, UnknownRouteError } from '../../../src/platform/navigation/navigator';
+import { NavigatorView } from '../../../src/platform/navigation/navigator_view';
+import { MemoryHistory } from '../../fakes/fake_platform';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);

@@ -1,7 +1,7 @@
 import type { VNode } from 'preact';
-import { platform } from '../../../../platform/platform';
-import { Images } from '../../../asset_keys';
-import { outlinedText } from '../../../global/components/outlined_text';
+import { platform } from '../../../platform/platform';
+import { Images } from '../../asset_keys';
+import { outlinedText } from './outlined_text';
 
 /** A title on the ribbon picture, shown as given. */
 export function Ribbon(title: string): VNode {

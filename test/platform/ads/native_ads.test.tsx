@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppOpenAdsController, SHOW_COUNTER_KEY } from '../../src/app/modules/ads/appopen_ads_controller';
-import { BannerAdmob } from '../../src/app/modules/ads/banner_ad';
-import { type AdCoverHost, CHILD_DIRECTED_REQUEST, type FullScreenAd } from '../../src/platform/ads';
-import { registerController } from '../../src/platform/controller';
-import { NativeAdsService, type VisibilityWatcher } from '../../src/platform/native_ads';
-import { installPlatform } from '../../src/platform/platform';
-import { ConfigReader, FALLBACK_CONFIG_ASSET } from '../../src/utils/config_reader';
-import { FakeAdMob } from '../fakes/fake_capacitor';
-import { installFakePlatform, RecordingLog } from '../fakes/fake_platform';
+import { AppOpenAdsController, SHOW_COUNTER_KEY } from '../../../src/app/modules/ads/appopen_ads_controller';
+import { BannerAdmob } from '../../../src/app/modules/ads/banner_ad';
+import { type AdCoverHost, CHILD_DIRECTED_REQUEST, type FullScreenAd } from '../../../src/platform/ads/ads';
+import { NativeAdsService, type VisibilityWatcher } from '../../../src/platform/ads/native_ads';
+import { installPlatform } from '../../../src/platform/platform';
+import { registerController } from '../../../src/platform/services/controller';
+import { ConfigReader, FALLBACK_CONFIG_ASSET } from '../../../src/utils/config_reader';
+import { FakeAdMob } from '../../fakes/fake_capacitor';
+import { installFakePlatform, RecordingLog } from '../../fakes/fake_platform';
 
 /** Records the covers asked for; `open` lists those not yet closed. */
 class RecordingCoverHost implements AdCoverHost {

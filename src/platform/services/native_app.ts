@@ -1,7 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { Navigator } from '../navigation/navigator';
 import type { Lifecycle } from './lifecycle';
-import type { Navigator } from './navigator';
 import { LaunchRefusedError, launchableUrl, type UrlLauncher } from './url_launcher';
 
 /** True in a debug (debuggable) build of the app, which must only ever be served test ads. */

@@ -1,12 +1,12 @@
 import { type Signal, signal } from '@preact/signals';
 import { useState } from 'preact/hooks';
-import type { ScreenAction } from '../../../../platform/navigator';
-import { useScreenAction } from '../../../../platform/navigator_view';
-import { platform } from '../../../../platform/platform';
-import { delay } from '../../../../platform/timers';
-import { px } from '../../../../styles/px';
-import { Images, Sounds } from '../../../asset_keys';
-import { outlinedText } from '../../../global/components/outlined_text';
+import type { ScreenAction } from '../../../platform/navigation/navigator';
+import { useScreenAction } from '../../../platform/navigation/navigator_view';
+import { platform } from '../../../platform/platform';
+import { delay } from '../../../platform/services/timers';
+import { px } from '../../../styles/px';
+import { Images, Sounds } from '../../asset_keys';
+import { outlinedText } from './outlined_text';
 import { LABEL_FONT_SIZE, PLANK_RATIO, PRESSED_SCALE, REST_SCALE } from './wood_button_geometry';
 
 export const PRESS_MS = 100;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebLifecycle } from '../../src/platform/lifecycle';
+import { WebLifecycle } from '../../../src/platform/services/lifecycle';
 
 let visibility: DocumentVisibilityState = 'visible';
 
