@@ -80,6 +80,62 @@ describe('preference store', () => {
     expect(store.getInt('a')).toBe(5);
     expect(store.getInt('b')).toBe(1);
   });
+
+  /** Browser storage over a map whose writes throw while `refusing` says so. */
+  function flakyStorage() {
+    const items = new Map<string, string>();
+    const state = { refusing: false };
+    const storage = {
+      get length() {
+        return items.size;
+      },
+      key: (i: number) => [...items.keys()][i] ?? null,
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        if (state.refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        items.set(k, v);
+      },
+    } as unknown as Storage;
+    return { items, state, storage };
+  }
+
+  it('stores a refused value with the next write that the device takes, and says which writes it kept', async () => {
+    const log = new RecordingLog();
+    const { items, state, storage } = flakyStorage();
+    const store = new StoredPreferenceStore(new ResilientStorage(log, () => storage));
+    state.refusing = true;
+    expect(await store.setInt('score_Matematika_1', 70)).toBe(false);
+    expect(store.getInt('score_Matematika_1')).toBe(70);
+    state.refusing = false;
+    expect(await store.setInt('score_Bahasa_2', 40)).toBe(true);
+    expect(Object.fromEntries(items)).toEqual({
+      [`${PREFERENCE_PREFIX}score_Matematika_1`]: '70',
+      [`${PREFERENCE_PREFIX}score_Bahasa_2`]: '40',
+    });
+    // A new store over the same device, as after a reload, reads both.
+    const reloaded = new StoredPreferenceStore(new ResilientStorage(log, () => storage));
+    expect([reloaded.getInt('score_Matematika_1'), reloaded.getInt('score_Bahasa_2')]).toEqual([70, 40]);
+    expect(log.lines).toEqual([
+      expect.stringMatching(/storage unavailable \(write: .*QuotaExceeded.*\); keeping values in memory/),
+      'storage available again; the values kept in memory are stored',
+    ]);
+  });
+
+  it('keeps every refused value while the device goes on refusing, and tells that some are unsaved', async () => {
+    const { state, storage, items } = flakyStorage();
+    const resilient = new ResilientStorage(new RecordingLog(), () => storage);
+    const store = new StoredPreferenceStore(resilient);
+    await store.setInt('a', 1);
+    state.refusing = true;
+    expect(await store.setInt('b', 2)).toBe(false);
+    expect(await store.setInt('c', 3)).toBe(false);
+    expect(resilient.hasUnsavedValues).toBe(true);
+    expect([store.getInt('a'), store.getInt('b'), store.getInt('c')]).toEqual([1, 2, 3]);
+    state.refusing = false;
+    await store.setInt('d', 4);
+    expect(resilient.hasUnsavedValues).toBe(false);
+    expect([...items.values()]).toEqual(['1', '2', '3', '4']);
+  });
 });
 
 describe('settings box', () => {

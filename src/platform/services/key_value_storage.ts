@@ -3,7 +3,8 @@ import type { DebugLog } from './debug_log';
 /** The slice of the browser's local storage that the game's stores use. */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+  /** Returns whether the value reached the device; a value kept only in memory is still read back. */
+  setItem(key: string, value: string): boolean;
   keys(): string[];
 }
 
@@ -14,8 +15,9 @@ export class MemoryStorage implements KeyValueStorage {
     return this.items.get(key) ?? null;
   }
 
-  setItem(key: string, value: string): void {
+  setItem(key: string, value: string): boolean {
     this.items.set(key, value);
+    return true;
   }
 
   keys(): string[] {
@@ -24,16 +26,24 @@ export class MemoryStorage implements KeyValueStorage {
 }
 
 /**
- * Local storage that falls back to memory for the rest of the session the first time the
- * browser refuses it (private mode, quota, storage switched off), so the game stays playable.
+ * Local storage that keeps the game playable when the browser refuses it (private mode, a full
+ * quota, storage switched off): values then live in memory, and every later write tries the
+ * device again, with the values it could not take before, so one passing failure loses nothing.
  */
 export class ResilientStorage implements KeyValueStorage {
+  /** Set while the device refuses: what could still be read, and every write since. */
   private fallback: MemoryStorage | undefined;
+  private readonly unsaved = new Set<string>();
 
   constructor(
     private readonly log: DebugLog,
     private readonly local: () => Storage = () => window.localStorage,
   ) {}
+
+  /** True while some written value exists only in memory. */
+  get hasUnsavedValues(): boolean {
+    return this.unsaved.size > 0;
+  }
 
   private attempt<T>(
     what: string,
@@ -44,13 +54,18 @@ export class ResilientStorage implements KeyValueStorage {
       try {
         return action(this.local());
       } catch (error) {
-        this.log.line(
-          `storage unavailable (${what}: ${String(error)}); keeping values in memory for this session`,
-        );
-        this.fallback = this.copyReadable();
+        this.switchToMemory(what, error);
       }
     }
-    return inMemory(this.fallback);
+    return inMemory(this.fallback as MemoryStorage);
+  }
+
+  private switchToMemory(what: string, error: unknown): MemoryStorage {
+    this.log.line(
+      `storage unavailable (${what}: ${String(error)}); keeping values in memory until a write succeeds`,
+    );
+    this.fallback = this.copyReadable();
+    return this.fallback;
   }
 
   /** Keeps whatever could still be read, so earlier values are not lost with the switch. */
@@ -77,12 +92,36 @@ export class ResilientStorage implements KeyValueStorage {
     );
   }
 
-  setItem(key: string, value: string): void {
-    this.attempt(
-      'write',
-      (storage) => storage.setItem(key, value),
-      (memory) => memory.setItem(key, value),
-    );
+  /** Returns true when the value, and every value kept in memory before it, is on the device. */
+  setItem(key: string, value: string): boolean {
+    if (!this.fallback) {
+      try {
+        this.local().setItem(key, value);
+        return true;
+      } catch (error) {
+        this.switchToMemory('write', error);
+      }
+    }
+    const memory = this.fallback as MemoryStorage;
+    memory.setItem(key, value);
+    this.unsaved.add(key);
+    return this.retryUnsaved(memory);
+  }
+
+  private retryUnsaved(memory: MemoryStorage): boolean {
+    try {
+      const storage = this.local();
+      for (const key of this.unsaved) {
+        const value = memory.getItem(key);
+        if (value !== null) storage.setItem(key, value);
+        this.unsaved.delete(key);
+      }
+    } catch {
+      return false;
+    }
+    this.fallback = undefined;
+    this.log.line('storage available again; the values kept in memory are stored');
+    return true;
   }
 
   keys(): string[] {

@@ -2,10 +2,13 @@ import type { KeyValueStorage } from './key_value_storage';
 
 export const PREFERENCE_PREFIX = 'bintang_kelas.pref.';
 
-/** Integer preferences: reads of an absent key give undefined, writes are visible at once. */
+/**
+ * Integer preferences: reads of an absent key give undefined, writes are visible at once. A write
+ * resolves to whether the device kept it; one it refused is still read back for the session.
+ */
 export interface PreferenceStore {
   getInt(key: string): number | undefined;
-  setInt(key: string, value: number): Promise<void>;
+  setInt(key: string, value: number): Promise<boolean>;
 }
 
 export class StoredPreferenceStore implements PreferenceStore {
@@ -18,8 +21,8 @@ export class StoredPreferenceStore implements PreferenceStore {
     return Number.isSafeInteger(value) ? value : undefined;
   }
 
-  async setInt(key: string, value: number): Promise<void> {
+  async setInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value)) throw new TypeError(`preference "${key}": ${value} is not an integer`);
-    this.storage.setItem(PREFERENCE_PREFIX + key, String(value));
+    return this.storage.setItem(PREFERENCE_PREFIX + key, String(value));
   }
 }
