@@ -201,18 +201,121 @@ function jaccard(a: ReadonlySet<string>, b: ReadonlySet<string>): number {
   return union === 0 ? 0 : common / union;
 }
 
-/** Every warning of one document, as `path: level_N[i].key: what to look at`; none for a broken document. */
-export function documentWarnings(text: string, path: string): string[] {
+/**
+ * Spellings that the current standard dictionary (KBBI) replaced, each with the form to write. A word of a text
+ * is flagged when it, or the word with one affix taken off, is an entry ("diamandemen", "sholatnya").
+ */
+export const SUPERSEDED_SPELLINGS: Readonly<Record<string, string>> = {
+  alquran: "Al-Qur'an",
+  quran: "Al-Qur'an",
+  kakbah: "Ka'bah",
+  amandemen: 'amendemen',
+  apotik: 'apotek',
+  praktek: 'praktik',
+  nasehat: 'nasihat',
+  sekedar: 'sekadar',
+  resiko: 'risiko',
+  jaman: 'zaman',
+  ijin: 'izin',
+  propinsi: 'provinsi',
+  obyek: 'objek',
+  subyek: 'subjek',
+  aktifitas: 'aktivitas',
+  kreatifitas: 'kreativitas',
+  analisa: 'analisis',
+  sistim: 'sistem',
+  silahkan: 'silakan',
+  hutang: 'utang',
+  himbau: 'imbau',
+  hembus: 'embus',
+  jadual: 'jadwal',
+  nopember: 'November',
+  pebruari: 'Februari',
+  antri: 'antre',
+  nafas: 'napas',
+  lembab: 'lembap',
+  ekstrim: 'ekstrem',
+  karbondioksida: 'karbon dioksida',
+  magnit: 'magnet',
+  thermometer: 'termometer',
+  telor: 'telur',
+  mesjid: 'masjid',
+  sholat: 'salat',
+  shalat: 'salat',
+  wudhu: 'wudu',
+  adzan: 'azan',
+  dzikir: 'zikir',
+  ramadhan: 'Ramadan',
+  khutbah: 'khotbah',
+  hadits: 'hadis',
+  hadist: 'hadis',
+  qurban: 'kurban',
+  aqiqah: 'akikah',
+  taqwa: 'takwa',
+  ustadz: 'ustaz',
+  dzuhur: 'zuhur',
+  ashar: 'asar',
+  maghrib: 'magrib',
+  mushola: 'musala',
+  musholla: 'musala',
+  rejeki: 'rezeki',
+  rizki: 'rezeki',
+  ummat: 'umat',
+};
+
+function supersededSpelling(word: string): string | undefined {
+  for (const form of stems(word)) {
+    if (Object.hasOwn(SUPERSEDED_SPELLINGS, form)) return form;
+  }
+  return undefined;
+}
+
+/** The words of a question and of its right option that two questions are compared by. */
+function overlapWords(question: Readonly<Record<string, string>>): Set<string> {
+  const questionWords = words(question.isi_soal ?? '');
+  const rightKey = `pilihan${question.jawaban}`;
+  const rightWords = (OPTION_KEYS as readonly string[]).includes(rightKey)
+    ? words(question[rightKey] ?? '')
+    : [];
+  return new Set(
+    [...questionWords, ...rightWords].filter(
+      (w) => w.length >= MIN_OVERLAP_WORD_LETTERS || /^\p{N}+$/u.test(w),
+    ),
+  );
+}
+
+interface OverlapEntry {
+  where: string;
+  words: Set<string>;
+}
+
+function overlapEntries(document: Record<string, Record<string, string>[]>): OverlapEntry[] {
+  return LEVEL_KEYS.flatMap((level) =>
+    document[level]!.map((question, index) => ({
+      where: `${level}[${index}]`,
+      words: overlapWords(question),
+    })),
+  );
+}
+
+/** The parsed document, or none when the game cannot read it (its problems say why). */
+function readableDocument(text: string, path: string): Record<string, Record<string, string>[]> | undefined {
   try {
     parseQuestionDocument(text, path);
   } catch (error) {
-    if (error instanceof QuestionFormatError) return [];
+    if (error instanceof QuestionFormatError) return undefined;
     throw error;
   }
+  return JSON.parse(text) as Record<string, Record<string, string>[]>;
+}
+
+/** Every warning of one document, as `path: level_N[i].key: what to look at`; none for a broken document. */
+export function documentWarnings(text: string, path: string): string[] {
+  const document = readableDocument(text, path);
+  if (!document) return [];
   const warnings: string[] = [];
   const warn = (where: string, warning: string) => warnings.push(`${path}: ${where}: ${warning}`);
-  const document = JSON.parse(text) as Record<string, Record<string, string>[]>;
-  const seen: { where: string; words: Set<string> }[] = [];
+  const entries = overlapEntries(document);
   for (const level of LEVEL_KEYS) {
     document[level]!.forEach((question, index) => {
       const where = `${level}[${index}]`;
@@ -222,6 +325,18 @@ export function documentWarnings(text: string, path: string): string[] {
 
       const rightKey = `pilihan${question.jawaban}`;
       const rightKeyKnown = (OPTION_KEYS as readonly string[]).includes(rightKey);
+      const rightText = rightKeyKnown ? (question[rightKey] ?? '').toLowerCase() : '';
+      for (const key of ['isi_soal', ...OPTION_KEYS]) {
+        for (const word of new Set(words(question[key] ?? ''))) {
+          const superseded = supersededSpelling(word);
+          if (!superseded) continue;
+          const current = SUPERSEDED_SPELLINGS[superseded]!;
+          // A wrong option beside the right option's current form is a question about the standard spelling.
+          if (key !== 'isi_soal' && key !== rightKey && rightText.includes(current.toLowerCase())) continue;
+          warn(`${where}.${key}`, `"${word}" is a superseded spelling; write "${current}"`);
+        }
+      }
+
       const wrongWords = OPTION_KEYS.filter((key) => key !== rightKey).flatMap((key) =>
         words(question[key] ?? ''),
       );
@@ -238,23 +353,45 @@ export function documentWarnings(text: string, path: string): string[] {
           );
         }
       }
-
-      const overlapWords = new Set(
-        [...words(questionText), ...rightWords].filter(
-          (w) => w.length >= MIN_OVERLAP_WORD_LETTERS || /^\p{N}+$/u.test(w),
-        ),
-      );
-      for (const earlier of seen) {
-        const share = jaccard(overlapWords, earlier.words);
-        if (share >= OVERLAP_SHARE) {
-          warn(
-            `${where}.isi_soal`,
-            `words overlap ${share.toFixed(2)} with the question at ${earlier.where}`,
-          );
-        }
-      }
-      seen.push({ where, words: overlapWords });
     });
   }
+  entries.forEach((entry, index) => {
+    for (const earlier of entries.slice(0, index)) {
+      const share = jaccard(entry.words, earlier.words);
+      if (share >= OVERLAP_SHARE) {
+        warn(
+          `${entry.where}.isi_soal`,
+          `words overlap ${share.toFixed(2)} with the question at ${earlier.where}`,
+        );
+      }
+    }
+  });
+  return warnings;
+}
+
+/**
+ * Near-duplicates between documents, by the same measure as inside one, as `path: level_N[i].isi_soal: …`,
+ * reported at the later document of the list; broken documents are left out.
+ */
+export function crossDocumentWarnings(documents: readonly { text: string; path: string }[]): string[] {
+  const read = documents.flatMap(({ text, path }) => {
+    const document = readableDocument(text, path);
+    return document ? [{ path, entries: overlapEntries(document) }] : [];
+  });
+  const warnings: string[] = [];
+  read.forEach((later, index) => {
+    for (const entry of later.entries) {
+      for (const earlier of read.slice(0, index)) {
+        for (const other of earlier.entries) {
+          const share = jaccard(entry.words, other.words);
+          if (share >= OVERLAP_SHARE) {
+            warnings.push(
+              `${later.path}: ${entry.where}.isi_soal: words overlap ${share.toFixed(2)} with the question at ${earlier.path}: ${other.where}`,
+            );
+          }
+        }
+      }
+    }
+  });
   return warnings;
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { documentPath } from '../src/app/modules/gameplay/model/soal';
 import { SUBJECTS } from '../src/app/modules/menu/subjects';
-import { documentProblems, documentWarnings } from './question_rules';
+import { crossDocumentWarnings, documentProblems, documentWarnings } from './question_rules';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -17,11 +17,18 @@ export function validate(files: readonly { label: string; file: string }[]): str
   );
 }
 
-/** Warnings of each document present; a missing or broken document has none (its problems say why). */
+/**
+ * Warnings of each document present, then near-duplicates between them; a missing or broken document has none
+ * (its problems say why).
+ */
 export function warnings(files: readonly { label: string; file: string }[]): string[] {
-  return files.flatMap(({ label, file }) =>
-    existsSync(file) ? documentWarnings(readFileSync(file, 'utf8'), label) : [],
+  const documents = files.flatMap(({ label, file }) =>
+    existsSync(file) ? [{ text: readFileSync(file, 'utf8'), path: label }] : [],
   );
+  return [
+    ...documents.flatMap(({ text, path }) => documentWarnings(text, path)),
+    ...crossDocumentWarnings(documents),
+  ];
 }
 
 export function shippedDocuments(): { label: string; file: string }[] {

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { documentWarnings, sharedStem } from '../../tools/question_rules';
+import { crossDocumentWarnings, documentWarnings, sharedStem } from '../../tools/question_rules';
 import { main } from '../../tools/validate_questions';
 
 type Question = Record<string, string>;
@@ -135,8 +135,69 @@ describe('documentWarnings', () => {
     expect(documentWarnings(documentText(first, second), 'draft.json')).toEqual(expected);
   });
 
+  it.each<[string, Question, string[]]>([
+    [
+      'a superseded spelling under an affix in the question',
+      question('UUD 1945 telah diamandemen sebanyak ...', 'empat kali', [
+        'dua kali',
+        'tiga kali',
+        'lima kali',
+      ]),
+      ['draft.json: level_1[0].isi_soal: "diamandemen" is a superseded spelling; write "amendemen"'],
+    ],
+    [
+      'a superseded spelling in a right option and in a wrong one',
+      question('Kitab suci umat Islam adalah ...', 'Alquran', ['Injil', 'Taurat', 'Kakbah']),
+      [
+        'draft.json: level_1[0].pilihanA: "alquran" is a superseded spelling; write "Al-Qur\'an"',
+        'draft.json: level_1[0].pilihanD: "kakbah" is a superseded spelling; write "Ka\'bah"',
+      ],
+    ],
+    [
+      'nothing for superseded forms offered as wrong beside the current one',
+      question('Kelompok kata yang semuanya baku adalah ...', 'aktivitas, jadwal', [
+        'aktifitas, jadwal',
+        'aktivitas, jadual',
+        'aktifitas, jadual',
+      ]),
+      [],
+    ],
+  ])('%s', (_case, first, expected) => {
+    expect(documentWarnings(documentText(first), 'draft.json')).toEqual(expected);
+  });
+
   it('gives no warnings for a document the game cannot read', () => {
     expect(documentWarnings('{"level_1": []}', 'draft.json')).toEqual([]);
+  });
+});
+
+describe('crossDocumentWarnings', () => {
+  const sunrise = question('Matahari terbit dari arah ...', 'timur', ['barat', 'utara', 'selatan']);
+  const sunset = question('Matahari terbenam di arah ...', 'barat', ['timur', 'utara', 'selatan']);
+
+  it('reports one fact in two documents at the later one, with both places', () => {
+    const warnings = crossDocumentWarnings([
+      { path: 'ipa.json', text: documentText(sunset, sunrise) },
+      {
+        path: 'ips.json',
+        text: documentText(question('Matahari terbit dari arah ...', 'timur', ['a', 'b', 'c'])),
+      },
+    ]);
+    expect(warnings).toEqual([
+      'ips.json: level_1[0].isi_soal: words overlap 1.00 with the question at ipa.json: level_4[0]',
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ['a question that shares only a frame', documentText(sunset)],
+    ['a document the game cannot read', '{"level_1": []}'],
+  ])('says nothing for %s', (_case, otherText) => {
+    expect(
+      crossDocumentWarnings([
+        { path: 'ipa.json', text: documentText(sunrise) },
+        { path: 'ips.json', text: otherText },
+      ]),
+    ).toEqual([]);
   });
 });
 
@@ -181,5 +242,16 @@ describe('the validator run', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(main([file])).toBe(code);
     expect(log.mock.calls.flat().join('\n')).toContain('shares a stem with the question word "mencetak"');
+  });
+
+  it('prints a question that another draft repeats and still passes', () => {
+    const directory = mkdtempSync(path.join(tmpdir(), 'questions-'));
+    const files = ['ipa.json', 'ips.json'].map((name) => path.join(directory, name));
+    for (const file of files) writeFileSync(file, soundDocument());
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(main(files)).toBe(0);
+    expect(log.mock.calls.flat().join('\n')).toContain(
+      `${files[1]}: level_1[0].isi_soal: words overlap 1.00 with the question at ${files[0]}: level_1[0]`,
+    );
   });
 });
