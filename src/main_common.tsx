@@ -1,9 +1,9 @@
 import { render } from 'preact';
 import { MyApp, MyAppView } from './app/my_app';
 import { CHILD_DIRECTED_REQUEST } from './platform/ads/ads';
-import { installPlatform, type Platform } from './platform/platform';
+import type { Platform } from './platform/platform';
+import { PlatformContext } from './platform/platform_context';
 import { delay } from './platform/services/timers';
-import { ConfigReader } from './utils/config_reader';
 
 /**
  * Start-up, in a fixed order. A failure stops it before any screen of the game is shown and
@@ -22,21 +22,25 @@ export async function mainCommon(services: Platform, root: HTMLElement): Promise
   await delay(0);
   // The page's own first screen goes in the same frame as the game's comes.
   root.replaceChildren();
-  render(<MyAppView />, root);
+  render(
+    <PlatformContext.Provider value={services}>
+      <MyAppView />
+    </PlatformContext.Provider>,
+    root,
+  );
   services.log.line('start-up: running');
 }
 
 async function startUp(services: Platform): Promise<void> {
-  installPlatform(services);
   services.log.line('start-up: platform ready');
   services.ads
     .initialize(CHILD_DIRECTED_REQUEST)
     .catch((error: unknown) => services.log.line(`ads service failed to start: ${String(error)}`));
   services.log.line('start-up: ads service initialising');
-  await ConfigReader.initialize();
+  await services.config.initialize();
   services.log.line('start-up: configuration read');
   await services.settingsBox.init();
   services.log.line('start-up: settings box ready');
-  new MyApp();
+  new MyApp(services);
   services.log.line('start-up: root application constructed');
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mainCommon } from '../src/main_common';
-import { ConfigReader } from '../src/utils/config_reader';
-import { installFakePlatform } from './fakes/fake_platform';
+import { createFakePlatform } from './fakes/fake_platform';
 
 const IDS = {
   admob_appopen_id_android: 'open-id',
@@ -10,7 +9,7 @@ const IDS = {
 };
 
 function startWith(configs: { prod?: string; fallback?: string }, settings?: Record<string, unknown>) {
-  const fake = installFakePlatform({ settings });
+  const fake = createFakePlatform({ settings });
   if (configs.prod !== undefined) fake.assets.texts.set('config/prod.json', configs.prod);
   if (configs.fallback !== undefined) fake.assets.texts.set('config/default.json', configs.fallback);
   const root = document.createElement('div');
@@ -46,14 +45,14 @@ describe('start-up', () => {
       fallback: JSON.stringify(IDS),
     });
     await started;
-    expect(ConfigReader.getBannerAd()).toBe('prod-banner');
+    expect(fake.config.getBannerAd()).toBe('prod-banner');
     expect(fake.assets.requested).not.toContain('config/default.json');
   });
 
   it('falls back to "config/default.json" when the first asset is missing', async () => {
-    const { started } = startWith({ fallback: JSON.stringify(IDS) });
+    const { fake, started } = startWith({ fallback: JSON.stringify(IDS) });
     await started;
-    expect(ConfigReader.getInterstitialAd()).toBe('interstitial-id');
+    expect(fake.config.getInterstitialAd()).toBe('interstitial-id');
   });
 
   it.each([
@@ -77,7 +76,7 @@ describe('start-up', () => {
     const { fake, started } = startWith({ fallback: JSON.stringify(withoutBanner) });
     await started;
     expect(fake.navigator.currentName).toBe('/menu/main');
-    expect(() => ConfigReader.getBannerAd()).toThrow(TypeError);
+    expect(() => fake.config.getBannerAd()).toThrow(TypeError);
   });
 });
 
@@ -99,14 +98,14 @@ describe('ConfigReader getters', () => {
     ['a number', { admob_interstitial_id_android: 7 }, /found a number/],
     ['an object', { admob_interstitial_id_android: {} }, /found a object/],
   ])('fail with a type error when the value is %s', async (_case, config, message) => {
-    const fake = installFakePlatform();
+    const fake = createFakePlatform();
     fake.assets.texts.set('config/prod.json', JSON.stringify(config));
-    await ConfigReader.initialize();
-    expect(() => ConfigReader.getInterstitialAd()).toThrow(message);
+    await fake.config.initialize();
+    expect(() => fake.config.getInterstitialAd()).toThrow(message);
   });
 
   it('fail before the configuration has been read', () => {
-    installFakePlatform();
-    expect(() => ConfigReader.getAppOpenAd()).toThrow(/has not been read/);
+    const fake = createFakePlatform();
+    expect(() => fake.config.getAppOpenAd()).toThrow(/has not been read/);
   });
 });

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
 import { AppTranslation } from '../locale/app_translation';
 import { NavigatorView } from '../platform/navigation/navigator_view';
-import { platform } from '../platform/platform';
-import { registerController } from '../platform/services/controller';
+import type { Platform } from '../platform/platform';
+import { usePlatform } from '../platform/platform_context';
 import { useController } from '../platform/services/use_controller';
 import { AppTheme, themeStyle } from '../styles/app_themes';
 import { px } from '../styles/px';
@@ -18,19 +18,20 @@ import { INITIAL_ROUTE } from './routes/route_names';
 export class MyApp {
   readonly globalController: GlobalController;
 
-  constructor() {
-    this.globalController = registerController(new GlobalController(platform().settingsBox));
-    registerController(new AppOpenAdsController());
+  constructor(services: Platform) {
+    const { controllers } = services;
+    this.globalController = controllers.register(new GlobalController(services.settingsBox));
+    controllers.register(new AppOpenAdsController(services));
     // The music starts here, before the first screen, and sounds once the browser allows.
-    registerController(new GameMenuController());
-    registerController(new SoalController());
+    controllers.register(new GameMenuController(services));
+    controllers.register(new SoalController(services));
   }
 }
 
 /** The app frame, built again each time the global controller notifies. */
 export function MyAppView() {
   const global = useController(GlobalController);
-  const { navigator, translations, deviceLanguage, metrics } = platform();
+  const { navigator, translations, deviceLanguage, metrics } = usePlatform();
   const { width, height, scale, turnPhone } = metrics.fit.value;
   // Only the first build takes the language from the settings; later builds keep the lookup's.
   useState(() => {

@@ -1,7 +1,9 @@
+import type { ConfigReader } from '../utils/config_reader';
 import type { AdsService } from './ads/ads';
 import type { Navigator } from './navigation/navigator';
 import type { AssetBundle } from './services/asset_bundle';
 import type { AudioService } from './services/audio';
+import type { ControllerRegistry } from './services/controller';
 import type { DebugLog } from './services/debug_log';
 import type { Lifecycle } from './services/lifecycle';
 import type { PreferenceStore } from './services/preference_store';
@@ -11,7 +13,11 @@ import type { Speech } from './services/speech';
 import type { DeviceLanguage, TranslationLookup } from './services/translations';
 import type { UrlLauncher } from './services/url_launcher';
 
-/** The services the game stands on. Start-up installs the browser's; tests install doubles. */
+/**
+ * The services the game stands on. Start-up creates one and hands it down: to views through
+ * `PlatformContext` (`usePlatform`, `useController`), to controllers and screen states as their
+ * first constructor argument. Tests create a fresh fake one per case.
+ */
 export interface Platform {
   readonly log: DebugLog;
   readonly assets: AssetBundle;
@@ -27,20 +33,8 @@ export interface Platform {
   readonly translations: TranslationLookup;
   readonly deviceLanguage: DeviceLanguage;
   readonly speech: Speech;
-}
-
-let installed: Platform | undefined;
-
-export function installPlatform(services: Platform): void {
-  installed = services;
-}
-
-export function platform(): Platform {
-  if (!installed) throw new Error('the platform services are not installed');
-  return installed;
-}
-
-/** One line to the debug console; never shown to the player. */
-export function debugPrint(text: string): void {
-  platform().log.line(text);
+  /** The long-lived controllers, found by class. */
+  readonly controllers: ControllerRegistry;
+  /** The ad unit identifiers; read by start-up before the controllers are created. */
+  readonly config: ConfigReader;
 }

@@ -1,9 +1,11 @@
+import { ConfigReader } from '../utils/config_reader';
 import type { AdsService } from './ads/ads';
 import { HouseAdsService } from './ads/house_ads';
 import { BrowserHistory, StackNavigator } from './navigation/navigator';
 import type { Platform } from './platform';
 import { type AssetBundle, WebAssetBundle } from './services/asset_bundle';
 import { HowlerAudioService } from './services/audio';
+import { ControllerRegistry } from './services/controller';
 import { ConsoleDebugLog, type DebugLog } from './services/debug_log';
 import { ResilientStorage } from './services/key_value_storage';
 import { type Lifecycle, WebLifecycle } from './services/lifecycle';
@@ -52,6 +54,8 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
     translations: new TranslationLookup(),
     deviceLanguage: new BrowserDeviceLanguage(),
     speech: new WebSpeech(),
+    controllers: new ControllerRegistry(),
+    config: new ConfigReader(assets),
   };
   // Read by the leak benchmark and the browser tests; it exposes nothing a player could not fetch.
   Object.assign(globalThis, {

@@ -1,4 +1,3 @@
-import { platform } from '../platform/platform';
 import { kindOf } from './json_kind';
 
 /** This build's environment; its configuration asset is read first. */
@@ -17,20 +16,29 @@ export class ConfigError extends Error {
   }
 }
 
-/** The ad unit identifiers, read once at start-up from the configuration asset. */
-export class ConfigReader {
-  private static config: Readonly<Record<string, unknown>> | undefined;
+/** Where the configuration is read from: the platform's asset bundle. */
+export interface TextAssets {
+  loadString(key: string): Promise<string>;
+}
 
-  static async initialize(): Promise<void> {
-    const assets = platform().assets;
+/**
+ * The ad unit identifiers, read once at start-up from the configuration asset. One reader per
+ * start-up, created with the platform, so each test's platform has its own, unread.
+ */
+export class ConfigReader {
+  private config: Readonly<Record<string, unknown>> | undefined;
+
+  constructor(private readonly assets: TextAssets) {}
+
+  async initialize(): Promise<void> {
     let asset = CONFIG_ASSET;
     let text: string;
     try {
-      text = await assets.loadString(CONFIG_ASSET);
+      text = await this.assets.loadString(CONFIG_ASSET);
     } catch {
       // Only a missing or unreadable asset falls back; a bad one stops start-up below.
       asset = FALLBACK_CONFIG_ASSET;
-      text = await assets.loadString(FALLBACK_CONFIG_ASSET);
+      text = await this.assets.loadString(FALLBACK_CONFIG_ASSET);
     }
     let parsed: unknown;
     try {
@@ -41,32 +49,27 @@ export class ConfigReader {
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       throw new ConfigError(`${asset}: the top level must be an object, found ${kindOf(parsed)}`);
     }
-    ConfigReader.config = parsed as Record<string, unknown>;
+    this.config = parsed as Record<string, unknown>;
   }
 
-  static getAppOpenAd(): string {
-    return ConfigReader.read(APP_OPEN_ID_KEY);
+  getAppOpenAd(): string {
+    return this.read(APP_OPEN_ID_KEY);
   }
 
-  static getBannerAd(): string {
-    return ConfigReader.read(BANNER_ID_KEY);
+  getBannerAd(): string {
+    return this.read(BANNER_ID_KEY);
   }
 
-  static getInterstitialAd(): string {
-    return ConfigReader.read(INTERSTITIAL_ID_KEY);
+  getInterstitialAd(): string {
+    return this.read(INTERSTITIAL_ID_KEY);
   }
 
-  private static read(key: string): string {
-    const config = ConfigReader.config;
+  private read(key: string): string {
+    const config = this.config;
     if (!config) throw new ConfigError('the configuration has not been read');
     const value = Object.hasOwn(config, key) ? config[key] : undefined;
     if (typeof value !== 'string')
       throw new TypeError(`configuration "${key}": expected a text, found ${kindOf(value)}`);
     return value;
-  }
-
-  /** Tests start each case unread. */
-  static reset(): void {
-    ConfigReader.config = undefined;
   }
 }

@@ -1,13 +1,12 @@
-import { act, render, screen } from '@testing-library/preact';
+import { act, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { GlobalController } from '../../src/app/global/controller/global_controller';
 import { AppOpenAdsController } from '../../src/app/modules/ads/appopen_ads_controller';
 import { SoalController } from '../../src/app/modules/gameplay/controller/soal_controller';
 import { GameMenuController } from '../../src/app/modules/menu/controller/menu_controller';
 import { MyApp, MyAppView } from '../../src/app/my_app';
-import { findController } from '../../src/platform/services/controller';
-import { ConfigReader } from '../../src/utils/config_reader';
-import { installFakePlatform } from '../fakes/fake_platform';
+import { createFakePlatform } from '../fakes/fake_platform';
+import { renderWithPlatform } from '../fakes/render_with_platform';
 
 const IDS = {
   admob_appopen_id_android: 'open-id',
@@ -16,11 +15,11 @@ const IDS = {
 };
 
 async function startApp(settings: Record<string, unknown> = {}) {
-  const fake = installFakePlatform({ settings });
+  const fake = createFakePlatform({ settings });
   fake.assets.texts.set('config/default.json', JSON.stringify(IDS));
-  await ConfigReader.initialize();
-  const app = new MyApp();
-  render(<MyAppView />);
+  await fake.config.initialize();
+  const app = new MyApp(fake);
+  renderWithPlatform(fake, <MyAppView />);
   return { fake, app, root: document.querySelector<HTMLElement>('.app')! };
 }
 
@@ -31,8 +30,8 @@ describe('GlobalController settings', () => {
     ['dark mode off', { isDarkMode: false, locale: 'id' }, 'light', 'id'],
     ['an unknown language, used unchanged', { locale: 'fr' }, 'light', 'fr'],
   ])('%s', async (_case, settings, theme, language) => {
-    const { app } = await startApp(settings);
-    expect(app.globalController).toBe(findController(GlobalController));
+    const { app, fake } = await startApp(settings);
+    expect(app.globalController).toBe(fake.controllers.find(GlobalController));
     expect(app.globalController.themeMode).toBe(theme);
     expect(app.globalController.locale).toEqual({ languageCode: language });
   });
@@ -56,11 +55,11 @@ describe('GlobalController settings', () => {
 
 describe('the long-lived controllers', () => {
   it('are all registered by the root application', async () => {
-    const { app } = await startApp();
-    expect(findController(GlobalController)).toBe(app.globalController);
-    expect(findController(AppOpenAdsController)).toBeInstanceOf(AppOpenAdsController);
-    expect(findController(GameMenuController)).toBeInstanceOf(GameMenuController);
-    expect(findController(SoalController)).toBeInstanceOf(SoalController);
+    const { app, fake } = await startApp();
+    expect(fake.controllers.find(GlobalController)).toBe(app.globalController);
+    expect(fake.controllers.find(AppOpenAdsController)).toBeInstanceOf(AppOpenAdsController);
+    expect(fake.controllers.find(GameMenuController)).toBeInstanceOf(GameMenuController);
+    expect(fake.controllers.find(SoalController)).toBeInstanceOf(SoalController);
   });
 });
 

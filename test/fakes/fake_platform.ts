@@ -1,6 +1,7 @@
 import { type HistoryPort, StackNavigator } from '../../src/platform/navigation/navigator';
-import { installPlatform, type Platform } from '../../src/platform/platform';
+import type { Platform } from '../../src/platform/platform';
 import { type AssetBundle, AssetMissingError } from '../../src/platform/services/asset_bundle';
+import { ControllerRegistry } from '../../src/platform/services/controller';
 import { MemoryStorage } from '../../src/platform/services/key_value_storage';
 import type { Lifecycle } from '../../src/platform/services/lifecycle';
 import { type PreferenceStore, StoredPreferenceStore } from '../../src/platform/services/preference_store';
@@ -13,6 +14,7 @@ import {
   TranslationLookup,
 } from '../../src/platform/services/translations';
 import type { UrlLauncher } from '../../src/platform/services/url_launcher';
+import { ConfigReader } from '../../src/utils/config_reader';
 import { FakeAdsService } from './fake_ads';
 import { FakeAudioService } from './fake_audio';
 import { RecordingSpeech } from './fake_speech';
@@ -181,16 +183,17 @@ export interface FakePlatformOptions {
   voices?: readonly string[];
 }
 
-/** A fresh set of recording doubles, installed as the platform. Make one per test. */
-export function installFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+/** A fresh set of recording doubles with an empty controller registry and an unread configuration. Make one per test. */
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const log = new RecordingLog();
   const history = new MemoryHistory();
   const storage = new MemoryStorage();
   const store = new StoredPreferenceStore(storage);
   const navigator = new StackNavigator(history);
+  const assets = new MemoryAssets();
   const services: FakePlatform = {
     log,
-    assets: new MemoryAssets(),
+    assets,
     settingsBox: new MemorySettingsBox(options.settings),
     preferences: async () => store,
     store,
@@ -205,7 +208,8 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     translations: new TranslationLookup(),
     deviceLanguage: new FakeDeviceLanguage(),
     speech: new RecordingSpeech(options.voices),
+    controllers: new ControllerRegistry(),
+    config: new ConfigReader(assets),
   };
-  installPlatform(services);
   return services;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findLastScore, getLastScore, scoreKey, setLastScore } from '../../src/utils/preferences';
-import { installFakePlatform } from '../fakes/fake_platform';
+import { createFakePlatform } from '../fakes/fake_platform';
 
 describe('the score store', () => {
   it.each([
@@ -12,26 +12,26 @@ describe('the score store', () => {
   });
 
   it('reads an absent score as 0 and writes its debug line', async () => {
-    const fake = installFakePlatform();
-    expect(await getLastScore('Matematika', 2)).toBe(0);
+    const fake = createFakePlatform();
+    expect(await getLastScore(fake, 'Matematika', 2)).toBe(0);
     expect(fake.log.lines).toEqual(['get score Matematika 2']);
   });
 
   it('finds none for a level never finished and a stored 0 as 0, each read with its debug line', async () => {
-    const fake = installFakePlatform();
+    const fake = createFakePlatform();
     await fake.store.setInt('score_Tokoh_1', 0);
-    expect(await findLastScore('Tokoh', 1)).toBe(0);
-    expect(await findLastScore('Tokoh', 2)).toBeUndefined();
+    expect(await findLastScore(fake, 'Tokoh', 1)).toBe(0);
+    expect(await findLastScore(fake, 'Tokoh', 2)).toBeUndefined();
     expect(fake.log.lines).toEqual(['get score Tokoh 1', 'get score Tokoh 2']);
   });
 
   it('stores the last score, not the best, visible to the next read at once', async () => {
-    const fake = installFakePlatform();
-    await setLastScore('IPA Dasar', 2, 90);
-    await setLastScore('IPA Dasar', 2, 40);
+    const fake = createFakePlatform();
+    await setLastScore(fake, 'IPA Dasar', 2, 90);
+    await setLastScore(fake, 'IPA Dasar', 2, 40);
     expect(fake.store.getInt('score_IPA Dasar_2')).toBe(40);
-    expect(await getLastScore('IPA Dasar', 2)).toBe(40);
-    expect(await getLastScore('IPA Dasar', 3)).toBe(0);
+    expect(await getLastScore(fake, 'IPA Dasar', 2)).toBe(40);
+    expect(await getLastScore(fake, 'IPA Dasar', 3)).toBe(0);
     // the score itself is not in the line
     expect(fake.log.lines.slice(0, 2)).toEqual(['set score IPA Dasar 2', 'set score IPA Dasar 2']);
   });

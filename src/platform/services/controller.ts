@@ -1,5 +1,5 @@
 /**
- * Long-lived state holders, registered once by class and found by class from anywhere.
+ * Long-lived state holders, registered once by class in a `ControllerRegistry` and found by class.
  * Views bind to them with `useController` and rebuild on each `update()`.
  */
 export abstract class Controller {
@@ -33,28 +33,29 @@ export abstract class Controller {
 // biome-ignore lint/suspicious/noExplicitAny: constructors of any shape can be registered
 export type ControllerClass<T extends Controller> = abstract new (...args: any[]) => T;
 
-const registry = new Map<ControllerClass<Controller>, Controller>();
-
 /**
- * Registers the controller under its class and starts its initialisation at once;
- * the synchronous part of `onInit` has run when this returns. An asynchronous failure of
- * `onInit` is left unhandled on purpose, so it reaches the console as an uncaught error.
+ * The long-lived controllers, registered once by class and found by class. Start-up makes one
+ * and hands it down with the platform; a test makes a fresh one with its fake platform.
  */
-export function registerController<T extends Controller>(controller: T): T {
-  const type = controller.constructor as ControllerClass<T>;
-  if (registry.has(type)) throw new Error(`${type.name} is already registered`);
-  registry.set(type, controller);
-  void controller.onInit();
-  return controller;
-}
+export class ControllerRegistry {
+  private readonly controllers = new Map<ControllerClass<Controller>, Controller>();
 
-export function findController<T extends Controller>(type: ControllerClass<T>): T {
-  const controller = registry.get(type);
-  if (!controller) throw new Error(`${type.name} is not registered`);
-  return controller as T;
-}
+  /**
+   * Registers the controller under its class and starts its initialisation at once; the
+   * synchronous part of `onInit` has run when this returns. An asynchronous failure of `onInit`
+   * is left unhandled on purpose, so it reaches the console as an uncaught error.
+   */
+  register<T extends Controller>(controller: T): T {
+    const type = controller.constructor as ControllerClass<T>;
+    if (this.controllers.has(type)) throw new Error(`${type.name} is already registered`);
+    this.controllers.set(type, controller);
+    void controller.onInit();
+    return controller;
+  }
 
-/** Tests start each case from an empty registry. */
-export function clearControllers(): void {
-  registry.clear();
+  find<T extends Controller>(type: ControllerClass<T>): T {
+    const controller = this.controllers.get(type);
+    if (!controller) throw new Error(`${type.name} is not registered`);
+    return controller as T;
+  }
 }

@@ -1,9 +1,10 @@
 import { useEffect, useReducer, useRef } from 'preact/hooks';
-import { type Controller, type ControllerClass, findController } from './controller';
+import { usePlatform } from '../platform_context';
+import type { Controller, ControllerClass } from './controller';
 
 /** Finds the registered controller and re-renders the calling view on each of its `update()` calls. */
 export function useController<T extends Controller>(type: ControllerClass<T>): T {
-  const controller = findController(type);
+  const controller = usePlatform().controllers.find(type);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const renderedAt = useRef(controller.updateCount);
   renderedAt.current = controller.updateCount;

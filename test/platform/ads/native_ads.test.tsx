@@ -1,14 +1,13 @@
-import { act, render } from '@testing-library/preact';
+import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppOpenAdsController, SHOW_COUNTER_KEY } from '../../../src/app/modules/ads/appopen_ads_controller';
 import { BannerAdmob } from '../../../src/app/modules/ads/banner_ad';
 import { type AdCoverHost, CHILD_DIRECTED_REQUEST, type FullScreenAd } from '../../../src/platform/ads/ads';
 import { NativeAdsService, type VisibilityWatcher } from '../../../src/platform/ads/native_ads';
-import { installPlatform } from '../../../src/platform/platform';
-import { registerController } from '../../../src/platform/services/controller';
-import { ConfigReader, FALLBACK_CONFIG_ASSET } from '../../../src/utils/config_reader';
+import { FALLBACK_CONFIG_ASSET } from '../../../src/utils/config_reader';
 import { FakeAdMob } from '../../fakes/fake_capacitor';
-import { installFakePlatform, RecordingLog } from '../../fakes/fake_platform';
+import { createFakePlatform, RecordingLog } from '../../fakes/fake_platform';
+import { renderWithPlatform } from '../../fakes/render_with_platform';
 
 /** Records the covers asked for; `open` lists those not yet closed. */
 class RecordingCoverHost implements AdCoverHost {
@@ -212,14 +211,14 @@ describe('NativeAdsService', () => {
 
   describe('app-open ads under the counter rule', () => {
     async function launch(stored: number) {
-      const fake = installFakePlatform();
+      const fake = createFakePlatform();
       const service = createService();
-      installPlatform({ ...fake, ads: service.ads });
+      const withNativeAds = { ...fake, ads: service.ads };
       fake.assets.texts.set(FALLBACK_CONFIG_ASSET, JSON.stringify({ admob_appopen_id_android: 'open-id' }));
-      await ConfigReader.initialize();
+      await fake.config.initialize();
       await fake.store.setInt(SHOW_COUNTER_KEY, stored);
       await service.ads.initialize(CHILD_DIRECTED_REQUEST);
-      registerController(new AppOpenAdsController());
+      fake.controllers.register(new AppOpenAdsController(withNativeAds));
       await settle();
       service.admob.finishLoad();
       await settle();
@@ -257,16 +256,17 @@ describe('NativeAdsService', () => {
 
   describe('banner', () => {
     async function screenWithBanner() {
-      const fake = installFakePlatform({ width: 360 });
+      const fake = createFakePlatform({ width: 360 });
       const service = createService();
-      installPlatform({ ...fake, ads: service.ads });
+      const withNativeAds = { ...fake, ads: service.ads };
       fake.assets.texts.set(
         FALLBACK_CONFIG_ASSET,
         JSON.stringify({ admob_appopen_id_android: 'open-id', admob_banner_id_android: 'banner-id' }),
       );
-      await ConfigReader.initialize();
+      await fake.config.initialize();
       await service.ads.initialize(CHILD_DIRECTED_REQUEST);
-      const view = render(
+      const view = renderWithPlatform(
+        withNativeAds,
         <div data-testid="column">
           <p>soal</p>
           <BannerAdmob />

@@ -1,8 +1,11 @@
-import { act, render, screen } from '@testing-library/preact';
+import { act, screen } from '@testing-library/preact';
 import { render as renderWithoutAct } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { Controller, findController, registerController } from '../../../src/platform/services/controller';
+import { PlatformContext } from '../../../src/platform/platform_context';
+import { Controller, ControllerRegistry } from '../../../src/platform/services/controller';
 import { useController } from '../../../src/platform/services/use_controller';
+import { createFakePlatform } from '../../fakes/fake_platform';
+import { renderWithPlatform } from '../../fakes/render_with_platform';
 
 class Counter extends Controller {
   count = 0;
@@ -22,11 +25,17 @@ function CountView() {
 }
 
 describe('controllers', () => {
-  it('are registered once by class, initialised at registration and found from anywhere', () => {
-    const counter = registerController(new Counter());
+  it('are registered once by class, initialised at registration and found by class', () => {
+    const controllers = new ControllerRegistry();
+    const counter = controllers.register(new Counter());
     expect(counter.initialised).toBe(1);
-    expect(findController(Counter)).toBe(counter);
-    expect(() => registerController(new Counter())).toThrow(/already registered/);
+    expect(controllers.find(Counter)).toBe(counter);
+    expect(() => controllers.register(new Counter())).toThrow(/already registered/);
+  });
+
+  it('live in their own registry: a fresh one holds none', () => {
+    new ControllerRegistry().register(new Counter());
+    expect(() => new ControllerRegistry().find(Counter)).toThrow(/Counter is not registered/);
   });
 
   it('notify their listeners in order', () => {
@@ -39,22 +48,33 @@ describe('controllers', () => {
   });
 
   it('rebuild a bound view on each update', () => {
-    const counter = registerController(new Counter());
-    render(<CountView />);
+    const fake = createFakePlatform();
+    const counter = fake.controllers.register(new Counter());
+    renderWithPlatform(fake, <CountView />);
     act(() => counter.increment());
     expect(screen.getByText('count 1')).toBeTruthy();
   });
 
   it('rebuild a view whose notification came between its render and its subscription', async () => {
-    const counter = registerController(new Counter());
+    const fake = createFakePlatform();
+    const counter = fake.controllers.register(new Counter());
     const root = document.createElement('div');
     document.body.append(root);
     // Effects run after paint; the update lands before, as when a store answers at once.
-    renderWithoutAct(<CountView />, root);
+    renderWithoutAct(
+      <PlatformContext.Provider value={fake}>
+        <CountView />
+      </PlatformContext.Provider>,
+      root,
+    );
     counter.count = 5;
     counter.update();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(root.textContent).toBe('count 5');
     renderWithoutAct(null, root);
+  });
+
+  it('are found only under a platform: a view outside one fails, naming the missing provider', () => {
+    expect(() => renderWithoutAct(<CountView />, document.createElement('div'))).toThrow(/no platform/);
   });
 });

@@ -2,7 +2,8 @@ import { type Signal, signal } from '@preact/signals';
 import { useState } from 'preact/hooks';
 import type { ScreenAction } from '../../../platform/navigation/navigator';
 import { useScreenAction } from '../../../platform/navigation/navigator_view';
-import { platform } from '../../../platform/platform';
+import { usePlatform } from '../../../platform/platform_context';
+import type { AudioService } from '../../../platform/services/audio';
 import { delay } from '../../../platform/services/timers';
 import { px } from '../../../styles/px';
 import { Images, Sounds } from '../../asset_keys';
@@ -26,6 +27,8 @@ export type WoodButtonAction = (label: string, press: ScreenAction) => void | Pr
 export class AnimatedButtonWoodState {
   readonly scale: Signal<number> = signal(REST_SCALE);
 
+  constructor(private readonly audio: AudioService) {}
+
   async tap(label: string, onTap: WoodButtonAction, begin: () => ScreenAction | undefined): Promise<void> {
     const press = begin();
     if (!press) return;
@@ -35,7 +38,7 @@ export class AnimatedButtonWoodState {
       this.scale.value = REST_SCALE;
       if (!press.current) return;
       const action = onTap(label, press);
-      platform().audio.playOnce(Sounds.bubble);
+      this.audio.playOnce(Sounds.bubble);
       await action;
     } finally {
       press.end();
@@ -50,9 +53,9 @@ export interface AnimatedButtonWoodProps {
 }
 
 export function AnimatedButtonWood({ label, onTap, bottomMargin }: AnimatedButtonWoodProps) {
-  const [state] = useState(() => new AnimatedButtonWoodState());
+  const { assets, metrics, audio } = usePlatform();
+  const [state] = useState(() => new AnimatedButtonWoodState(audio));
   const beginAction = useScreenAction();
-  const { assets, metrics } = platform();
   const screenWidth = metrics.size.value.width;
   const width = screenWidth / state.scale.value;
   return (

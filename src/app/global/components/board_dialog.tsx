@@ -1,15 +1,9 @@
 import type { ComponentChildren, VNode } from 'preact';
 import type { ScreenAction } from '../../../platform/navigation/navigator';
-import { debugPrint, platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
 import { delay } from '../../../platform/services/timers';
 import { Images } from '../../asset_keys';
 import './board_dialog.css';
-
-/**
- * True from the start of an opening sequence until its dialog closes, by whatever way. The
- * settings and the about dialog share it, so quick taps on the main menu open a single dialog.
- */
-export let dialogOpen = false;
 
 export interface BoardPicture {
   /** The board's address, for CSS. */
@@ -28,49 +22,37 @@ function errorText(error: unknown): string {
 /**
  * The opening sequence both dialogs share: wait for the board picture's size, then open the
  * dialog, named `label`, over the current screen. Resolves when the dialog has closed (or did
- * not open). A `press` that is no longer current by then opens nothing.
+ * not open). A `press` that is no longer current by then opens nothing. One dialog at a time
+ * comes from the screen's press: it stays under way until the dialog has closed, so the
+ * screen's other buttons start nothing meanwhile.
  */
 export async function openBoardDialog(
+  { assets, navigator, log }: Platform,
   label: string,
   build: (board: BoardPicture, close: CloseDialog) => VNode,
   press?: ScreenAction,
 ): Promise<void> {
-  if (dialogOpen) return;
-  dialogOpen = true;
-  const { assets, navigator } = platform();
   let size: { width: number; height: number };
   try {
     size = await assets.loadImage(Images.board);
   } catch (error) {
-    // Without this the flag would stay set and neither dialog could ever open again.
-    debugPrint(`dialog not opened: board picture ${Images.board} failed to load (${errorText(error)})`);
-    dialogOpen = false;
+    log.line(`dialog not opened: board picture ${Images.board} failed to load (${errorText(error)})`);
     return;
   }
   // Open after the event that delivered the picture, not inside it.
   await delay(0);
   // The tap lost its screen while the picture loaded (a back, a full-screen ad): open nothing.
-  if (press && !press.current) {
-    dialogOpen = false;
-    return;
-  }
+  if (press && !press.current) return;
   const board: BoardPicture = { image: assets.url(Images.board), width: size.width, height: size.height };
   let open = true;
   const close: CloseDialog = () => {
     // A second tap on "Tutup" must not close whatever is underneath.
     if (!open) return;
     open = false;
-    dialogOpen = false;
     navigator.back();
   };
   await navigator.showDialog(() => build(board, close), { barrierDismissible: false, label });
   open = false;
-  dialogOpen = false;
-}
-
-/** Tests start each case with no dialog opening or open. */
-export function resetDialogOpen(): void {
-  dialogOpen = false;
 }
 
 export interface BoardFrameProps {

@@ -1,8 +1,7 @@
 import type { FullScreenAd } from '../../../platform/ads/ads';
-import { debugPrint, platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
 import { Controller } from '../../../platform/services/controller';
 import type { PreferenceStore } from '../../../platform/services/preference_store';
-import { ConfigReader } from '../../../utils/config_reader';
 import { judgeLoadedAppOpen } from './app_open_counter';
 
 export const SHOW_COUNTER_KEY = 'showCounterAppOpen';
@@ -21,14 +20,14 @@ export class AppOpenAdsController extends Controller {
   showCounter = 1;
   preferenceStore: PreferenceStore | undefined;
 
-  constructor() {
+  constructor(private readonly platform: Platform) {
     super();
     // A configuration without the identifier throws here, which stops start-up.
-    this.adUnitId = ConfigReader.getAppOpenAd();
+    this.adUnitId = platform.config.getAppOpenAd();
   }
 
   override async onInit(): Promise<void> {
-    this.preferenceStore = await platform().preferences();
+    this.preferenceStore = await this.platform.preferences();
     this.getLastCounter();
     void this.loadOpenAd();
     await super.onInit();
@@ -41,12 +40,14 @@ export class AppOpenAdsController extends Controller {
   saveCounter(): void {
     const store = this.preferenceStore;
     if (!store) {
-      debugPrint(`app open counter ${this.showCounter} not saved: the preference store is not ready yet`);
+      this.platform.log.line(
+        `app open counter ${this.showCounter} not saved: the preference store is not ready yet`,
+      );
       return;
     }
     store
       .setInt(SHOW_COUNTER_KEY, this.showCounter)
-      .catch((error: unknown) => debugPrint(`app open counter not saved: ${errorText(error)}`));
+      .catch((error: unknown) => this.platform.log.line(`app open counter not saved: ${errorText(error)}`));
   }
 
   async loadOpenAd(): Promise<void> {
@@ -55,32 +56,34 @@ export class AppOpenAdsController extends Controller {
 
   loadAppOpen(): void {
     try {
-      platform().ads.loadAppOpen(this.getOpenAdUnitId(), {
+      this.platform.ads.loadAppOpen(this.getOpenAdUnitId(), {
         onLoaded: (ad) => this.onLoaded(ad),
-        onFailed: () => debugPrint('app open not loaded'),
+        onFailed: () => this.platform.log.line('app open not loaded'),
       });
     } catch (error) {
-      debugPrint(`error open ad: ${errorText(error)}`);
+      this.platform.log.line(`error open ad: ${errorText(error)}`);
     }
   }
 
   getOpenAdUnitId(): string {
-    debugPrint(`openAd id: ${this.adUnitId}`);
+    this.platform.log.line(`openAd id: ${this.adUnitId}`);
     return this.adUnitId;
   }
 
   /** The main menu calls this on each return to the foreground; the ad it asks for is judged when it loads. */
   showAppOpenAd(): void {
-    debugPrint('Tried to show ad before available.');
+    this.platform.log.line('Tried to show ad before available.');
     void this.loadOpenAd();
   }
 
   private onLoaded(ad: FullScreenAd): void {
-    debugPrint(`current app open ${this.showCounter}`);
+    this.platform.log.line(`current app open ${this.showCounter}`);
     const decision = judgeLoadedAppOpen(this.showCounter);
-    if (decision.candidate) debugPrint(`current app AppOpenAd(${this.adUnitId}) loaded.`);
+    if (decision.candidate) this.platform.log.line(`current app AppOpenAd(${this.adUnitId}) loaded.`);
     if (decision.show) {
-      ad.show().catch((error: unknown) => debugPrint(`app open ad not shown: ${errorText(error)}`));
+      ad.show().catch((error: unknown) =>
+        this.platform.log.line(`app open ad not shown: ${errorText(error)}`),
+      );
     } else {
       ad.release();
     }

@@ -1,10 +1,10 @@
 import { type Signal, signal } from '@preact/signals';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { BannerAd } from '../../../platform/ads/ads';
-import { debugPrint, platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
+import { usePlatform } from '../../../platform/platform_context';
 import { afterNextFrame } from '../../../platform/services/timers';
 import { px } from '../../../styles/px';
-import { ConfigReader } from '../../../utils/config_reader';
 import './banner_ad.css';
 
 /** One banner per mounted view, requested once the screen around it has been drawn. */
@@ -14,21 +14,23 @@ export class _BannerAdmobState {
   private removed = false;
   private cancelFrame: (() => void) | undefined;
 
+  constructor(private readonly platform: Platform) {}
+
   setUp(): void {
     // Not waited for: a configuration without a banner id ends here as an uncaught error.
     this.cancelFrame = afterNextFrame(() => void this._loadAd());
   }
 
   async _loadAd(): Promise<void> {
-    const { ads, metrics } = platform();
+    const { ads, metrics, config, log } = this.platform;
     const size = await ads.anchoredAdaptiveBannerSize(Math.trunc(metrics.size.value.width));
     if (this.removed) return;
     if (!size) {
-      debugPrint('Unable to get width of anchored banner.');
+      log.line('Unable to get width of anchored banner.');
       return;
     }
-    debugPrint('Load banner ad');
-    this._bannerAd = ads.createBanner(ConfigReader.getBannerAd(), size, {
+    log.line('Load banner ad');
+    this._bannerAd = ads.createBanner(config.getBannerAd(), size, {
       onLoaded: (ad) => {
         // The view has gone while the banner loaded: nothing is left to show it in.
         if (this.removed) {
@@ -39,7 +41,7 @@ export class _BannerAdmobState {
       },
       onFailed: (ad, error) => {
         if (!this.removed) this._isLoaded.value = false;
-        debugPrint(`dispose banner cause fail: ${error.message}`);
+        log.line(`dispose banner cause fail: ${error.message}`);
         ad.release();
       },
     });
@@ -49,14 +51,15 @@ export class _BannerAdmobState {
   remove(): void {
     this.removed = true;
     this.cancelFrame?.();
-    debugPrint('dispose banner');
+    this.platform.log.line('dispose banner');
     this._bannerAd?.release();
   }
 }
 
 /** An anchored adaptive banner at the bottom of its column; it takes no room until its banner has loaded. */
 export function BannerAdmob() {
-  const [state] = useState(() => new _BannerAdmobState());
+  const services = usePlatform();
+  const [state] = useState(() => new _BannerAdmobState(services));
   const surface = useRef<HTMLDivElement>(null);
   // Layout effects: their clean-up runs as the view is removed, not a frame later.
   useLayoutEffect(() => {

@@ -1,17 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedButtonWood } from '../../../../src/app/global/components/animated_button_wood';
 import { Ribbon } from '../../../../src/app/global/components/ribbon';
-import { installFakePlatform } from '../../../fakes/fake_platform';
+import { createFakePlatform } from '../../../fakes/fake_platform';
+import { renderWithPlatform } from '../../../fakes/render_with_platform';
 
 describe('AnimatedButtonWood', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   function renderButton() {
-    const fake = installFakePlatform({ width: 360, height: 640 });
+    const fake = createFakePlatform({ width: 360, height: 640 });
     const onTap = vi.fn();
-    render(<AnimatedButtonWood label="Mulai" onTap={onTap} bottomMargin={5} />);
+    renderWithPlatform(fake, <AnimatedButtonWood label="Mulai" onTap={onTap} bottomMargin={5} />);
     const button = screen.getByRole('button', { name: 'Mulai' });
     return { fake, onTap, button };
   }
@@ -37,7 +38,7 @@ describe('AnimatedButtonWood', () => {
   });
 
   it('ignores a second tap while its press or its action is under way', async () => {
-    const fake = installFakePlatform();
+    const fake = createFakePlatform();
     let finishAction: () => void = () => {};
     const onTap = vi.fn(
       () =>
@@ -45,7 +46,7 @@ describe('AnimatedButtonWood', () => {
           finishAction = resolve;
         }),
     );
-    render(<AnimatedButtonWood label="Level 1" onTap={onTap} bottomMargin={0} />);
+    renderWithPlatform(fake, <AnimatedButtonWood label="Level 1" onTap={onTap} bottomMargin={0} />);
     const button = screen.getByRole('button', { name: 'Level 1' });
     fireEvent.click(button);
     await act(async () => {
@@ -78,8 +79,8 @@ describe('AnimatedButtonWood', () => {
 
 describe('Ribbon', () => {
   it('shows the title as given on the ribbon picture', () => {
-    installFakePlatform();
-    render(Ribbon('Pilih Soal'));
+    const fake = createFakePlatform();
+    renderWithPlatform(fake, Ribbon('Pilih Soal'));
     expect(screen.getByRole('heading', { name: 'Pilih Soal' })).toBeTruthy();
     const ribbon = document.querySelector<HTMLElement>('.ribbon')!;
     expect(ribbon.style.backgroundImage).toContain('assets/images/item/ribbon.png');

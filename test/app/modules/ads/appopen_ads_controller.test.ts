@@ -3,10 +3,9 @@ import {
   AppOpenAdsController,
   SHOW_COUNTER_KEY,
 } from '../../../../src/app/modules/ads/appopen_ads_controller';
-import { registerController } from '../../../../src/platform/services/controller';
-import { ConfigReader, FALLBACK_CONFIG_ASSET } from '../../../../src/utils/config_reader';
+import { FALLBACK_CONFIG_ASSET } from '../../../../src/utils/config_reader';
 import type { FakeFullScreenAd } from '../../../fakes/fake_ads';
-import { type FakePlatform, installFakePlatform } from '../../../fakes/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../../../fakes/fake_platform';
 
 const APP_OPEN_ID = 'ca-app-pub-test/app-open';
 
@@ -14,11 +13,11 @@ const APP_OPEN_ID = 'ca-app-pub-test/app-open';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function launch(stored?: number): Promise<{ fake: FakePlatform; controller: AppOpenAdsController }> {
-  const fake = installFakePlatform();
+  const fake = createFakePlatform();
   fake.assets.texts.set(FALLBACK_CONFIG_ASSET, JSON.stringify({ admob_appopen_id_android: APP_OPEN_ID }));
-  await ConfigReader.initialize();
+  await fake.config.initialize();
   if (stored !== undefined) await fake.store.setInt(SHOW_COUNTER_KEY, stored);
-  const controller = registerController(new AppOpenAdsController());
+  const controller = fake.controllers.register(new AppOpenAdsController(fake));
   await settle();
   return { fake, controller };
 }
@@ -129,9 +128,9 @@ describe('AppOpenAdsController', () => {
   });
 
   test('a configuration without the app-open identifier stops construction', async () => {
-    const fake = installFakePlatform();
+    const fake = createFakePlatform();
     fake.assets.texts.set(FALLBACK_CONFIG_ASSET, JSON.stringify({ admob_banner_id_android: 'x' }));
-    await ConfigReader.initialize();
-    expect(() => new AppOpenAdsController()).toThrow(/admob_appopen_id_android/);
+    await fake.config.initialize();
+    expect(() => new AppOpenAdsController(fake)).toThrow(/admob_appopen_id_android/);
   });
 });

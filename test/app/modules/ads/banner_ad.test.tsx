@@ -1,16 +1,17 @@
-import { act, render } from '@testing-library/preact';
+import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _BannerAdmobState, BannerAdmob } from '../../../../src/app/modules/ads/banner_ad';
-import { ConfigReader } from '../../../../src/utils/config_reader';
-import { installFakePlatform } from '../../../fakes/fake_platform';
+import { createFakePlatform } from '../../../fakes/fake_platform';
+import { renderWithPlatform } from '../../../fakes/render_with_platform';
 
 const CONFIG = { admob_appopen_id_android: 'open-id', admob_banner_id_android: 'banner-id' };
 
 async function setUp({ width = 360.7, config = CONFIG as Record<string, unknown> } = {}) {
-  const fake = installFakePlatform({ width });
+  const fake = createFakePlatform({ width });
   fake.assets.texts.set('config/default.json', JSON.stringify(config));
-  await ConfigReader.initialize();
-  const view = render(
+  await fake.config.initialize();
+  const view = renderWithPlatform(
+    fake,
     <div data-testid="column">
       <p>soal</p>
       <BannerAdmob />
@@ -67,11 +68,11 @@ describe('BannerAdmob', () => {
   });
 
   it('stays empty when the ads service has no size for the width', async () => {
-    const fake = installFakePlatform();
+    const fake = createFakePlatform();
     fake.ads.bannerSize = () => null;
     fake.assets.texts.set('config/default.json', JSON.stringify(CONFIG));
-    await ConfigReader.initialize();
-    const { container } = render(<BannerAdmob />);
+    await fake.config.initialize();
+    const { container } = renderWithPlatform(fake, <BannerAdmob />);
     await drawFrame();
     expect(fake.log.lines).toEqual(['Unable to get width of anchored banner.']);
     expect(fake.ads.banners).toEqual([]);
@@ -118,10 +119,10 @@ describe('BannerAdmob', () => {
   });
 
   it('drops a load that ends after the view has gone: released, never shown', async () => {
-    const fake = installFakePlatform();
+    const fake = createFakePlatform();
     fake.assets.texts.set('config/default.json', JSON.stringify(CONFIG));
-    await ConfigReader.initialize();
-    const state = new _BannerAdmobState();
+    await fake.config.initialize();
+    const state = new _BannerAdmobState(fake);
     state.setUp();
     await vi.advanceTimersByTimeAsync(50);
     const banner = fake.ads.banners[0]!;

@@ -1,10 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRESS_MS } from '../../../../src/app/global/components/animated_button_wood';
-import { resetDialogOpen } from '../../../../src/app/global/components/board_dialog';
 import { ROUTE_SCORE } from '../../../../src/app/routes/route_names';
-import { clearControllers } from '../../../../src/platform/services/controller';
-import { ConfigReader } from '../../../../src/utils/config_reader';
 import { FakeFullScreenAd } from '../../../fakes/fake_ads';
 import { settle, startMenus, tapWood } from './menu_game';
 
@@ -20,9 +17,6 @@ const LEVELS = Object.fromEntries(
 /** A fresh game each time, also the second time within one test. */
 async function startGame(): Promise<Game> {
   cleanup();
-  clearControllers();
-  ConfigReader.reset();
-  resetDialogOpen();
   const game = await startMenus({ realScoreScreen: true });
   game.fake.assets.texts.set('assets/document/matematika.json', JSON.stringify(LEVELS));
   game.fake.assets.texts.set('assets/document/sejarah.json', JSON.stringify(LEVELS));

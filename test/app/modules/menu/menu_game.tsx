@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { h } from 'preact';
 import { vi } from 'vitest';
 import { Images } from '../../../../src/app/asset_keys';
@@ -18,10 +18,10 @@ import {
 } from '../../../../src/app/routes/route_names';
 import { AppTranslation } from '../../../../src/locale/app_translation';
 import { NavigatorView } from '../../../../src/platform/navigation/navigator_view';
-import { registerController } from '../../../../src/platform/services/controller';
 import type { PreferenceStore } from '../../../../src/platform/services/preference_store';
-import { ConfigReader, FALLBACK_CONFIG_ASSET } from '../../../../src/utils/config_reader';
-import { installFakePlatform } from '../../../fakes/fake_platform';
+import { FALLBACK_CONFIG_ASSET } from '../../../../src/utils/config_reader';
+import { createFakePlatform } from '../../../fakes/fake_platform';
+import { renderWithPlatform } from '../../../fakes/render_with_platform';
 
 function StandIn({ name }: { name: string }) {
   return <p>{name}</p>;
@@ -32,7 +32,7 @@ function StandIn({ name }: { name: string }) {
  * so these tests see only what the menus do. Needs fake timers.
  */
 export async function startMenus({ width = 360, height = 640, realScoreScreen = false } = {}) {
-  const fake = installFakePlatform({ width, height });
+  const fake = createFakePlatform({ width, height });
   fake.assets.texts.set(
     FALLBACK_CONFIG_ASSET,
     JSON.stringify({
@@ -44,10 +44,10 @@ export async function startMenus({ width = 360, height = 640, realScoreScreen = 
   fake.assets.images.set(Images.board, { width: 1140, height: 1520 });
   fake.translations.addTables(AppTranslation.keys, AppTranslation.fallbackLanguage);
   fake.translations.locale = { languageCode: 'id' };
-  await ConfigReader.initialize();
-  const appOpen = registerController(new AppOpenAdsController());
-  const menu = registerController(new GameMenuController());
-  const soal = registerController(new SoalController());
+  await fake.config.initialize();
+  const appOpen = fake.controllers.register(new AppOpenAdsController(fake));
+  const menu = fake.controllers.register(new GameMenuController(fake));
+  const soal = fake.controllers.register(new SoalController(fake));
   fake.navigator.start(
     [
       { name: ROUTE_MAIN, page: () => h(MainPage, {}) },
@@ -61,7 +61,7 @@ export async function startMenus({ width = 360, height = 640, realScoreScreen = 
     ],
     ROUTE_MAIN,
   );
-  render(<NavigatorView navigator={fake.navigator} />);
+  renderWithPlatform(fake, <NavigatorView navigator={fake.navigator} />);
   await settle();
 
   /** Reads of the preference store wait until `release` is called. */

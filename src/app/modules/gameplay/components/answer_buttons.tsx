@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { debugPrint, platform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../platform/platform_context';
 import { px } from '../../../../styles/px';
 import { capitalize } from '../../../../utils/extensions';
 import { Images } from '../../../asset_keys';
@@ -33,6 +33,17 @@ const PICTURE_TEXTS: Record<ButtonState, string> = {
   right_anwer: 'jawaban benar',
 };
 
+function OptionPicture({ buttonState }: { buttonState: ButtonState }) {
+  return (
+    <img
+      class="answer-option__picture"
+      src={usePlatform().assets.url(PICTURES[buttonState])}
+      alt={PICTURE_TEXTS[buttonState]}
+      draggable={false}
+    />
+  );
+}
+
 /** One option: its picture stretched behind the text. Without `onTap` a tap does nothing. */
 export function _itemOption(
   text: string,
@@ -52,12 +63,7 @@ export function _itemOption(
       <span class="answer-option__text" style={{ fontSize: px(optionFontSize(text)) }}>
         {capitalize(text)}
       </span>
-      <img
-        class="answer-option__picture"
-        src={platform().assets.url(PICTURES[buttonState])}
-        alt={PICTURE_TEXTS[buttonState]}
-        draggable={false}
-      />
+      <OptionPicture buttonState={buttonState} />
     </button>
   );
 }
@@ -81,7 +87,9 @@ function AnswerButtons({
   soal,
   width,
 }: AnswerButtonsProps) {
-  const [judge] = useState(() => new AnswerJudge());
+  const { audio, log } = usePlatform();
+  const [judge] = useState(() => new AnswerJudge(audio));
+  log.line('-----');
   // A layout effect, so the verdict comes with the build that reveals the right option.
   useLayoutEffect(() => judge.afterBuild(answerState, selectedOption, soal.answerKey, onRight, onWrong));
   const rightIndex = rightOptionIndex(soal.answerKey);
@@ -113,7 +121,6 @@ export function animateItemButton(
   soal: Soal,
   width: number,
 ): VNode {
-  debugPrint('-----');
   return (
     <AnswerButtons
       selectedOption={selectedOption}

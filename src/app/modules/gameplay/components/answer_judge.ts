@@ -1,4 +1,4 @@
-import { platform } from '../../../../platform/platform';
+import type { AudioService } from '../../../../platform/services/audio';
 import { Sounds } from '../../../asset_keys';
 import { type AnswerState, isRightAnswer, rightOptionIndex } from './answer_rules';
 
@@ -8,6 +8,8 @@ import { type AnswerState, isRightAnswer, rightOptionIndex } from './answer_rule
  */
 export class AnswerJudge {
   private judged = false;
+
+  constructor(private readonly audio: AudioService) {}
 
   afterBuild(
     answerState: AnswerState,
@@ -24,10 +26,10 @@ export class AnswerJudge {
     this.judged = true;
     if (isRightAnswer(selectedOption, rightOptionIndex(answerKey))) {
       onRight();
-      platform().audio.playOnce(Sounds.rightAnswer);
+      this.audio.playOnce(Sounds.rightAnswer);
     } else {
       onWrong();
-      platform().audio.playOnce(Sounds.wrongAnswer);
+      this.audio.playOnce(Sounds.wrongAnswer);
     }
   }
 }

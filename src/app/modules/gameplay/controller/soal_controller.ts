@@ -1,4 +1,4 @@
-import { debugPrint, platform } from '../../../../platform/platform';
+import type { Platform } from '../../../../platform/platform';
 import { Controller } from '../../../../platform/services/controller';
 import { documentPath, parseQuestionDocument, type Soal } from '../model/soal';
 
@@ -9,6 +9,10 @@ export class SoalController extends Controller {
   /** Replaced as a whole by each successful load of a level from 1 to 5, never edited. */
   questions: readonly Soal[] = [];
 
+  constructor(private readonly platform: Platform) {
+    super();
+  }
+
   /**
    * Reads and converts the whole document, all five levels, so one bad question anywhere fails
    * the call; the error names the document, level, question and key. A level outside 1 to 5
@@ -17,9 +21,9 @@ export class SoalController extends Controller {
   async getSoal(level: number, subject: string): Promise<void> {
     this.currentLevel = level;
     this.currentMapel = subject;
-    debugPrint(`begin to get soal ${subject} with level ${level}`);
+    this.platform.log.line(`begin to get soal ${subject} with level ${level}`);
     const path = documentPath(subject);
-    const text = await platform().assets.loadString(path);
+    const text = await this.platform.assets.loadString(path);
     const questions = parseQuestionDocument(text, path).questionsOfLevel(level);
     if (questions) this.questions = questions;
     this.update();

@@ -1,6 +1,6 @@
 import { useModel } from '@preact/signals';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { platform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../platform/platform_context';
 import { useController } from '../../../../platform/services/use_controller';
 import { px } from '../../../../styles/px';
 import { Images } from '../../../asset_keys';
@@ -38,15 +38,18 @@ function useFittedQuestion(text: string | undefined, width: number, height: numb
 
 /** The run of the chosen level: the question in the bubble, the four options in the answer area. */
 export function GameplayPage() {
+  const services = usePlatform();
   const soalController = useController(SoalController);
-  const [state] = useState(() => new _GameplayPageState());
+  const [state] = useState(() => new _GameplayPageState(services));
   // Layout effects: removal stops the pending steps at once, not a frame later.
   useLayoutEffect(() => {
     state.setUp();
     return () => state.remove();
   }, [state]);
-  const readAloud = useModel(() => new ReadAloudModel(state.questionIndex, state.answerState));
-  const { assets, metrics } = platform();
+  const readAloud = useModel(
+    () => new ReadAloudModel(services.speech, state.questionIndex, state.answerState),
+  );
+  const { assets, metrics } = services;
   const { width, height } = metrics.size.value;
   const soal = soalController.questions[state.questionIndex.value];
   const question = useFittedQuestion(soal?.questionText, width, height);

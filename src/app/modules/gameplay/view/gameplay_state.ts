@@ -1,9 +1,7 @@
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { FullScreenAd } from '../../../../platform/ads/ads';
-import { debugPrint, platform } from '../../../../platform/platform';
-import { findController } from '../../../../platform/services/controller';
+import type { Platform } from '../../../../platform/platform';
 import { CancelledError, delayWhileRunning } from '../../../../platform/services/timers';
-import { ConfigReader } from '../../../../utils/config_reader';
 import { ROUTE_SCORE } from '../../../routes/route_names';
 import { GameMenuController } from '../../menu/controller/menu_controller';
 import type { AnswerState } from '../components/answer_rules';
@@ -46,16 +44,21 @@ export class _GameplayPageState {
   readonly questionIndex: ReadonlySignal<number> = this.index;
   readonly answerState: ReadonlySignal<AnswerState> = this.state;
   readonly selectedOption: ReadonlySignal<number> = this.selected;
-  readonly gameMenuController = findController(GameMenuController);
-  readonly soalController = findController(SoalController);
+  readonly gameMenuController: GameMenuController;
+  readonly soalController: SoalController;
   interstitialAd: FullScreenAd | undefined;
   private readonly pending = new AbortController();
   private readonly inBackground = signal(false);
   /** The lock and the reveal wait while a full-screen ad covers the run or the game is in the background. */
   readonly paused: ReadonlySignal<boolean> = computed(
-    () => this.inBackground.value || platform().navigator.covered.value,
+    () => this.inBackground.value || this.platform.navigator.covered.value,
   );
   private stopWatching: (() => void)[] = [];
+
+  constructor(private readonly platform: Platform) {
+    this.gameMenuController = platform.controllers.find(GameMenuController);
+    this.soalController = platform.controllers.find(SoalController);
+  }
 
   get removed(): boolean {
     return this.pending.signal.aborted;
@@ -66,7 +69,7 @@ export class _GameplayPageState {
   }
 
   setUp(): void {
-    const { lifecycle } = platform();
+    const { lifecycle } = this.platform;
     this.stopWatching = [
       lifecycle.onHidden(() => {
         this.inBackground.value = true;
@@ -87,7 +90,7 @@ export class _GameplayPageState {
 
   loadInterstitialAd(onDismissed: () => void): void {
     try {
-      platform().ads.loadInterstitial(ConfigReader.getInterstitialAd(), {
+      this.platform.ads.loadInterstitial(this.platform.config.getInterstitialAd(), {
         onLoaded: (ad) => {
           // The screen went while the ad loaded: nobody is left to show it.
           if (this.removed) {
@@ -97,11 +100,11 @@ export class _GameplayPageState {
           ad.fullScreenCallbacks = { onDismissed };
           this.interstitialAd = ad;
         },
-        onFailed: (error) => debugPrint(`Failed to load an interstitial ad: ${error.message}`),
+        onFailed: (error) => this.platform.log.line(`Failed to load an interstitial ad: ${error.message}`),
       });
     } catch (error) {
       // Without an interstitial the run ends straight into the score screen.
-      debugPrint(`Failed to load an interstitial ad: ${errorText(error)}`);
+      this.platform.log.line(`Failed to load an interstitial ad: ${errorText(error)}`);
     }
   }
 
@@ -117,7 +120,7 @@ export class _GameplayPageState {
 
   onRight(): void {
     this.rightAnswers++;
-    debugPrint(`Skor kamu ${this.rightAnswers}`);
+    this.platform.log.line(`Skor kamu ${this.rightAnswers}`);
   }
 
   onWrong(): void {
@@ -146,7 +149,7 @@ export class _GameplayPageState {
     const { currentMapel, currentLevel } = this.soalController;
     void this.gameMenuController.setScore(currentMapel, currentLevel, this.rightAnswers, this.wrongAnswers);
     this.showInterstitialOrScore();
-    debugPrint(`Skor kamu ${this.rightAnswers}`);
+    this.platform.log.line(`Skor kamu ${this.rightAnswers}`);
   }
 
   private showInterstitialOrScore(): void {
@@ -157,13 +160,13 @@ export class _GameplayPageState {
     }
     // An ad that cannot be shown must not leave the player on the last question.
     ad.show().catch((error: unknown) => {
-      debugPrint(`Failed to show the interstitial ad: ${errorText(error)}`);
+      this.platform.log.line(`Failed to show the interstitial ad: ${errorText(error)}`);
       this.goToScore();
     });
   }
 
   private goToScore(): void {
-    if (!this.removed) platform().navigator.replaceNamed(ROUTE_SCORE);
+    if (!this.removed) this.platform.navigator.replaceNamed(ROUTE_SCORE);
   }
 
   /** Shipped documents never have such keys; a hand-made one must not make the question unplayable. */
@@ -171,7 +174,7 @@ export class _GameplayPageState {
     const soal = this.questions[this.index.value];
     if (!soal || rightOptionIndex(soal.answerKey) !== undefined) return;
     const { currentMapel, currentLevel } = this.soalController;
-    debugPrint(
+    this.platform.log.line(
       `${documentPath(currentMapel)}: level_${currentLevel}[${this.index.value}].jawaban: ` +
         `${JSON.stringify(soal.answerKey)} is not one of "A" to "D"; every answer to it counts as wrong`,
     );

@@ -1,6 +1,5 @@
 import { action, computed, createModel, effect, type ReadonlySignal } from '@preact/signals';
-import { platform } from '../../../../platform/platform';
-import { hasVoiceFor } from '../../../../platform/services/speech';
+import { hasVoiceFor, type Speech } from '../../../../platform/services/speech';
 import type { AnswerState } from '../components/answer_rules';
 import type { Soal } from '../model/soal';
 import { readAloudText } from './display_text';
@@ -13,8 +12,7 @@ export const READ_ALOUD_LANGUAGE = 'id-ID';
  * being read stops when the player answers, when the question changes and when the screen goes.
  */
 export const ReadAloudModel = createModel(
-  (questionIndex: ReadonlySignal<number>, answerState: ReadonlySignal<AnswerState>) => {
-    const { speech } = platform();
+  (speech: Speech, questionIndex: ReadonlySignal<number>, answerState: ReadonlySignal<AnswerState>) => {
     const available = computed(() => hasVoiceFor(speech.languages.value, READ_ALOUD_LANGUAGE));
     effect(() => {
       questionIndex.value;

@@ -1,4 +1,4 @@
-import { platform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../platform/platform_context';
 import { useController } from '../../../../platform/services/use_controller';
 import { px } from '../../../../styles/px';
 import { scorePercentage } from '../../../../utils/score_percentage';
@@ -16,7 +16,7 @@ const TITLE_ASPECT = 3;
 /** The result of the run that just ended, from the game state; "Remidi" goes back to the level chooser. */
 export function ScoreScreen() {
   const controller = useController(GameMenuController);
-  const { assets, metrics, navigator } = platform();
+  const { assets, metrics, navigator } = usePlatform();
   const { width } = metrics.size.value;
   const { selectedMapel, correctCount: right, wrongCount: wrong } = controller;
   // Until the run's result has been stored the board shows its labels only.

@@ -1,5 +1,7 @@
 import type { ScreenAction } from '../../../../platform/navigation/navigator';
-import { debugPrint, platform } from '../../../../platform/platform';
+import type { Platform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../platform/platform_context';
+import type { UrlLauncher } from '../../../../platform/services/url_launcher';
 import { Images } from '../../../asset_keys';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
 import { BoardFrame, type CloseDialog, openBoardDialog } from '../../../global/components/board_dialog';
@@ -8,17 +10,18 @@ import { type AboutSettings, aboutSettings, developerLine, musicCreditLine } fro
 /** The about button's own words name the dialog it opens. */
 export const ABOUT_DIALOG_NAME = 'Tentang Kami';
 
-/** Opens the about dialog over the current screen, unless a dialog is already opening or open. */
-export function showAboutGameDialog(press?: ScreenAction): Promise<void> {
+/** Opens the about dialog over the current screen, as the action of `press`. */
+export function showAboutGameDialog(services: Platform, press?: ScreenAction): Promise<void> {
   let settings: AboutSettings;
   try {
     settings = aboutSettings();
   } catch (error) {
     // A wrong build setting must not take the whole game down with the dialog.
-    debugPrint(`about dialog not opened: ${error instanceof Error ? error.message : String(error)}`);
+    services.log.line(`about dialog not opened: ${error instanceof Error ? error.message : String(error)}`);
     return Promise.resolve();
   }
   return openBoardDialog(
+    services,
     ABOUT_DIALOG_NAME,
     (board, close) => (
       <AboutDialog
@@ -38,8 +41,8 @@ export function showAboutGameDialog(press?: ScreenAction): Promise<void> {
  * purpose: the console gets the error naming the address, the player sees nothing, and the
  * dialog stays usable.
  */
-export async function openAboutLink(address: string): Promise<void> {
-  await platform().urls.launch(address);
+export async function openAboutLink(urls: UrlLauncher, address: string): Promise<void> {
+  await urls.launch(address);
 }
 
 export interface AboutDialogProps {
@@ -52,6 +55,7 @@ export interface AboutDialogProps {
 
 /** Who made the game, where its music comes from, and the studio's three links. */
 export function AboutDialog({ settings, boardImage, boardWidth, boardHeight, onClose }: AboutDialogProps) {
+  const { assets, urls } = usePlatform();
   return (
     <BoardFrame
       boardImage={boardImage}
@@ -59,26 +63,22 @@ export function AboutDialog({ settings, boardImage, boardWidth, boardHeight, onC
       boardHeight={boardHeight}
       contentClass="about-dialog"
     >
-      <img
-        class="about-dialog__picture"
-        src={platform().assets.url(Images.about)}
-        alt="Tentang Bintang Kelas"
-      />
+      <img class="about-dialog__picture" src={assets.url(Images.about)} alt="Tentang Bintang Kelas" />
       <p class="about-dialog__developer">{developerLine(settings)}</p>
       <p class="about-dialog__credit">{musicCreditLine()}</p>
       <AnimatedButtonWood
         label="Game Lainnya"
-        onTap={() => void openAboutLink(settings.storeDeveloperPage)}
+        onTap={() => void openAboutLink(urls, settings.storeDeveloperPage)}
         bottomMargin={5}
       />
       <AnimatedButtonWood
         label="Kritik & Saran"
-        onTap={() => void openAboutLink(settings.feedbackMail)}
+        onTap={() => void openAboutLink(urls, settings.feedbackMail)}
         bottomMargin={5}
       />
       <AnimatedButtonWood
         label="Profil Developer"
-        onTap={() => void openAboutLink(settings.developerProfile)}
+        onTap={() => void openAboutLink(urls, settings.developerProfile)}
         bottomMargin={5}
       />
       <AnimatedButtonWood label="Tutup" onTap={onClose} bottomMargin={5} />

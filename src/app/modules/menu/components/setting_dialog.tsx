@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { ScreenAction } from '../../../../platform/navigation/navigator';
-import { findController } from '../../../../platform/services/controller';
+import type { Platform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../platform/platform_context';
 import { useController } from '../../../../platform/services/use_controller';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
 import { BoardFrame, type CloseDialog, openBoardDialog } from '../../../global/components/board_dialog';
@@ -13,10 +14,11 @@ export const SETTING_DIALOG_NAME = 'Pengaturan';
 export const MUSIC_ON_LABEL = 'Nyalakan musik';
 export const MUSIC_OFF_LABEL = 'Matikan musik';
 
-/** Opens the settings dialog over the current screen, unless a dialog is already opening or open. */
-export function showSettingDialog(press?: ScreenAction): Promise<void> {
+/** Opens the settings dialog over the current screen, as the action of `press`. */
+export function showSettingDialog(services: Platform, press?: ScreenAction): Promise<void> {
   // The settings board is square whatever the picture's proportions.
   return openBoardDialog(
+    services,
     SETTING_DIALOG_NAME,
     (board, close) => (
       <SettingDialog
@@ -54,7 +56,11 @@ export function SettingDialog({ boardImage, boardWidth, boardHeight, onClose }: 
 
 /** The music switch and volume; the music itself lives in the game menu controller. */
 export class MusicSettingState {
-  readonly gameMenuController = findController(GameMenuController);
+  readonly gameMenuController: GameMenuController;
+
+  constructor({ controllers }: Platform) {
+    this.gameMenuController = controllers.find(GameMenuController);
+  }
 
   /** While the flag says playing the button offers to switch the music off, else on. */
   get offersSwitchOff(): boolean {
@@ -83,7 +89,8 @@ const ICON_PX = 30;
 
 export function MusicSetting() {
   useController(GameMenuController);
-  const [state] = useState(() => new MusicSettingState());
+  const services = usePlatform();
+  const [state] = useState(() => new MusicSettingState(services));
   const offersSwitchOff = state.offersSwitchOff;
   return (
     <div class="music-setting">

@@ -1,4 +1,4 @@
-import { debugPrint, platform } from '../../../../platform/platform';
+import type { Platform } from '../../../../platform/platform';
 import type { AudioPlayer } from '../../../../platform/services/audio';
 import { Controller } from '../../../../platform/services/controller';
 import { findLastScore, getLastScore, setLastScore } from '../../../../utils/preferences';
@@ -19,17 +19,17 @@ export class GameMenuController extends Controller {
   /** The levels of `selectedMapel` never finished: their score reads 0 like a real 0. */
   readonly unplayedLevels = new Set<number>();
 
-  constructor() {
+  constructor(private readonly platform: Platform) {
     super();
-    this.bgmPlayer = platform().audio.createPlayer();
+    this.bgmPlayer = platform.audio.createPlayer();
     // Not waited for, and the game goes on without music if the track cannot be opened.
     this.bgmPlayer.open(Sounds.music, { loop: true }).catch((error: unknown) => {
-      debugPrint(`music ${Sounds.music} failed: ${String(error)}`);
+      platform.log.line(`music ${Sounds.music} failed: ${String(error)}`);
       // The switch must no longer offer to stop music that never started.
       this.update();
     });
     // The music keeps quiet while the game is in the background; the player's own choice stays.
-    const { lifecycle } = platform();
+    const { lifecycle } = platform;
     lifecycle.onHidden(() => this.bgmPlayer.pause());
     lifecycle.onResumed(() => this.bgmPlayer.resume());
   }
@@ -46,7 +46,7 @@ export class GameMenuController extends Controller {
     this.selectedMapel = subject;
     // One after the other: the store is read level by level, never in parallel.
     for (const level of LEVELS) {
-      const stored = await findLastScore(subject, level);
+      const stored = await findLastScore(this.platform, subject, level);
       this.levelScores.set(level, stored ?? 0);
       if (stored === undefined) this.unplayedLevels.add(level);
       else this.unplayedLevels.delete(level);
@@ -56,10 +56,10 @@ export class GameMenuController extends Controller {
 
   async setScore(subject: string, level: number, right: number, wrong: number): Promise<void> {
     const score = scorePercentage(right, wrong);
-    await setLastScore(subject, level, score);
+    await setLastScore(this.platform, subject, level, score);
     this.correctCount = right;
     this.wrongCount = wrong;
-    this.levelScores.set(level, await getLastScore(subject, level));
+    this.levelScores.set(level, await getLastScore(this.platform, subject, level));
     this.unplayedLevels.delete(level);
     this.update();
   }

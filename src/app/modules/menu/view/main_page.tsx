@@ -2,8 +2,8 @@ import { h } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { MENU_ABOUT, MENU_SETTING, MENU_START } from '../../../../locale/app_translation';
 import type { ScreenAction } from '../../../../platform/navigation/navigator';
-import { debugPrint, platform } from '../../../../platform/platform';
-import { findController } from '../../../../platform/services/controller';
+import type { Platform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../platform/platform_context';
 import { px } from '../../../../styles/px';
 import { FirstScreenPictures, Images } from '../../../asset_keys';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
@@ -19,11 +19,15 @@ import { PilihMapelScreen } from './pilih_mapel_page';
  * hears every return to the foreground, whatever screen or dialog is on top.
  */
 export class _MainPageState {
-  readonly appOpenAdsController = findController(AppOpenAdsController);
+  readonly appOpenAdsController: AppOpenAdsController;
   private stopWatching: (() => void) | undefined;
 
+  constructor(private readonly platform: Platform) {
+    this.appOpenAdsController = platform.controllers.find(AppOpenAdsController);
+  }
+
   setUp(): void {
-    this.stopWatching = platform().lifecycle.onResumed(() => this.didResume());
+    this.stopWatching = this.platform.lifecycle.onResumed(() => this.didResume());
   }
 
   dispose(): void {
@@ -32,32 +36,33 @@ export class _MainPageState {
   }
 
   didResume(): void {
-    debugPrint('App in resumed state');
+    this.platform.log.line('App in resumed state');
     this.appOpenAdsController.showAppOpenAd();
   }
 
   /** Pushed directly; the key makes a quick second tap push it only once. */
   start(): void {
-    platform().navigator.push(ROUTE_MAPEL, () => h(PilihMapelScreen, {}));
+    this.platform.navigator.push(ROUTE_MAPEL, () => h(PilihMapelScreen, {}));
   }
 
   /** The main menu stays busy until the dialog has opened and closed, so no other tap slips in. */
   openSettings(press?: ScreenAction): Promise<void> {
-    return showSettingDialog(press);
+    return showSettingDialog(this.platform, press);
   }
 
   openAbout(press?: ScreenAction): Promise<void> {
-    return showAboutGameDialog(press);
+    return showAboutGameDialog(this.platform, press);
   }
 }
 
 export function MainPage() {
-  const [state] = useState(() => new _MainPageState());
+  const services = usePlatform();
+  const [state] = useState(() => new _MainPageState(services));
   useEffect(() => {
     state.setUp();
     return () => state.dispose();
   }, [state]);
-  const { assets, metrics, translations } = platform();
+  const { assets, metrics, translations } = services;
   const { width, height } = metrics.size.value;
   const { insetDivisor, titleDivisor, characterDivisor, buttonGap } = MainPageLayout;
   return (

@@ -2,8 +2,8 @@ import { type ReadonlySignal, signal } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
 import { SELECT_LEVEL } from '../../../../locale/app_translation';
 import type { ScreenAction } from '../../../../platform/navigation/navigator';
-import { platform } from '../../../../platform/platform';
-import { findController } from '../../../../platform/services/controller';
+import type { Platform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../platform/platform_context';
 import { px } from '../../../../styles/px';
 import { Images } from '../../../asset_keys';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
@@ -22,8 +22,8 @@ export const NOT_PLAYED = 'belum dimainkan';
 const SIDE_MARGIN_OF_WIDTH = 1 / 15;
 
 export class _PilihLevelScreenState {
-  readonly soalController = findController(SoalController);
-  readonly gameMenuController = findController(GameMenuController);
+  readonly soalController: SoalController;
+  readonly gameMenuController: GameMenuController;
   private readonly currentRows = signal<LevelRow[]>([]);
   /** Rebuilt on each notification of the game menu controller: the scores arrive after the first build. */
   readonly rows: ReadonlySignal<LevelRow[]> = this.currentRows;
@@ -32,7 +32,9 @@ export class _PilihLevelScreenState {
     this.currentRows.value = levelRows(levelScores, unplayedLevels);
   };
 
-  constructor() {
+  constructor(private readonly platform: Platform) {
+    this.soalController = platform.controllers.find(SoalController);
+    this.gameMenuController = platform.controllers.find(GameMenuController);
     this.refresh();
   }
 
@@ -64,17 +66,18 @@ export class _PilihLevelScreenState {
     if (subject === undefined) throw new Error(`level chooser: level ${level} chosen before any subject`);
     await this.soalController.getSoal(level, subject);
     if (press && !press.current) return;
-    platform().navigator.pushNamed(ROUTE_GAMEPLAY);
+    this.platform.navigator.pushNamed(ROUTE_GAMEPLAY);
   }
 }
 
 export function PilihLevelScreen() {
-  const [state] = useState(() => new _PilihLevelScreenState());
+  const services = usePlatform();
+  const [state] = useState(() => new _PilihLevelScreenState(services));
   useEffect(() => {
     state.setUp();
     return () => state.dispose();
   }, [state]);
-  const { assets, metrics, translations } = platform();
+  const { assets, metrics, translations } = services;
   const sideMargin = px(metrics.size.value.width * SIDE_MARGIN_OF_WIDTH);
   return (
     <div class="menu-screen" style={{ backgroundImage: `url("${assets.url(Images.greenBackground)}")` }}>

@@ -1,7 +1,7 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { platform } from '../../../../platform/platform';
-import { findController } from '../../../../platform/services/controller';
+import type { Platform } from '../../../../platform/platform';
+import { usePlatform } from '../../../../platform/platform_context';
 import { Images, Sounds } from '../../../asset_keys';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
 import { Ribbon } from '../../../global/components/ribbon';
@@ -17,11 +17,15 @@ export type ArrowDirection = 'prev' | 'next';
 export class _PilihMapelScreenState {
   private readonly currentPage = signal(FIRST_PAGE);
   readonly page: ReadonlySignal<number> = this.currentPage;
-  readonly gameMenuController = findController(GameMenuController);
+  readonly gameMenuController: GameMenuController;
+
+  constructor(private readonly platform: Platform) {
+    this.gameMenuController = platform.controllers.find(GameMenuController);
+  }
 
   /** The sound comes first and is not waited for, so the page turns at once. */
   turn(direction: ArrowDirection): void {
-    platform().audio.playOnce(Sounds.bubble);
+    this.platform.audio.playOnce(Sounds.bubble);
     const page = this.currentPage.value;
     if (direction === 'next' && page < LAST_PAGE) this.currentPage.value = page + 1;
     if (direction === 'prev' && page > FIRST_PAGE) this.currentPage.value = page - 1;
@@ -33,7 +37,7 @@ export class _PilihMapelScreenState {
    */
   choose(subject: string): void {
     void this.gameMenuController.setMapel(subject);
-    platform().navigator.pushNamed(ROUTE_LEVEL);
+    this.platform.navigator.pushNamed(ROUTE_LEVEL);
   }
 }
 
@@ -43,9 +47,10 @@ const ARROW_NAMES: Record<ArrowDirection, string> = {
 };
 
 export function PilihMapelScreen() {
-  const [state] = useState(() => new _PilihMapelScreenState());
+  const services = usePlatform();
+  const [state] = useState(() => new _PilihMapelScreenState(services));
   const page = state.page.value;
-  const { assets } = platform();
+  const { assets } = services;
   const arrows = { prev: useRef<HTMLButtonElement>(null), next: useRef<HTMLButtonElement>(null) };
   const turnedBy = useRef<ArrowDirection | undefined>(undefined);
   // An arrow that goes on the first or last page hands the focus to the other one, so a

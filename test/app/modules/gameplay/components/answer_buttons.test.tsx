@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { animateItemButton } from '../../../../../src/app/modules/gameplay/components/answer_buttons';
 import type { AnswerState } from '../../../../../src/app/modules/gameplay/components/answer_rules';
 import { Soal } from '../../../../../src/app/modules/gameplay/model/soal';
-import { ConfigReader } from '../../../../../src/utils/config_reader';
-import { installFakePlatform } from '../../../../fakes/fake_platform';
+import { createFakePlatform } from '../../../../fakes/fake_platform';
+import { renderWithPlatform } from '../../../../fakes/render_with_platform';
 
 const soalWithKey = (key: string) => new Soal('Soal?', key, 'A. Satu', 'B. Dua', 'C. Tiga', 'D. Empat');
 
 async function setUp() {
-  const fake = installFakePlatform({ width: 360, height: 640 });
+  const fake = createFakePlatform({ width: 360, height: 640 });
   fake.assets.texts.set('config/default.json', JSON.stringify({ admob_banner_id_android: 'banner-id' }));
-  await ConfigReader.initialize();
+  await fake.config.initialize();
   const callbacks = { onSelect: vi.fn(), onRight: vi.fn(), onWrong: vi.fn() };
   const build = (selected: number, answerState: AnswerState, soal = soalWithKey('C')) =>
     animateItemButton(
@@ -23,7 +23,7 @@ async function setUp() {
       soal,
       360,
     );
-  const view = render(build(9, 'idle'));
+  const view = renderWithPlatform(fake, build(9, 'idle'));
   const show = (selected: number, answerState: AnswerState, soal?: Soal) =>
     act(() => view.rerender(build(selected, answerState, soal)));
   return { fake, callbacks, view, show };

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SoalController } from '../../../../../src/app/modules/gameplay/controller/soal_controller';
-import { installFakePlatform } from '../../../../fakes/fake_platform';
+import { createFakePlatform } from '../../../../fakes/fake_platform';
 
 const question = (text: string, extra: Record<string, unknown> = {}) => ({
   isi_soal: text,
@@ -23,9 +23,9 @@ const documentWith = (overrides: Record<string, unknown> = {}) =>
   });
 
 function setUp(documents: Record<string, string> = {}) {
-  const fake = installFakePlatform();
+  const fake = createFakePlatform();
   for (const [path, text] of Object.entries(documents)) fake.assets.texts.set(path, text);
-  const controller = new SoalController();
+  const controller = new SoalController(fake);
   const notified = vi.fn();
   controller.addListener(notified);
   return { fake, controller, notified };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoalController } from '../../../../../src/app/modules/gameplay/controller/soal_controller';
 import { GameplayPage, READ_ALOUD_LABEL } from '../../../../../src/app/modules/gameplay/view/gameplay_page';
@@ -16,10 +16,9 @@ import {
   ROUTE_SCORE,
 } from '../../../../../src/app/routes/route_names';
 import { NavigatorView } from '../../../../../src/platform/navigation/navigator_view';
-import { findController, registerController } from '../../../../../src/platform/services/controller';
-import { ConfigReader } from '../../../../../src/utils/config_reader';
 import { FakeFullScreenAd } from '../../../../fakes/fake_ads';
-import { installFakePlatform } from '../../../../fakes/fake_platform';
+import { createFakePlatform } from '../../../../fakes/fake_platform';
+import { renderWithPlatform } from '../../../../fakes/render_with_platform';
 
 const SUBJECT = 'IPA Dasar';
 const LEVEL = 2;
@@ -47,12 +46,12 @@ async function startRun(
   level2: object[],
   { config = CONFIG as Record<string, unknown>, width = 360, height = 640 } = {},
 ) {
-  const fake = installFakePlatform({ width, height });
+  const fake = createFakePlatform({ width, height });
   fake.assets.texts.set('config/default.json', JSON.stringify(config));
   fake.assets.texts.set('assets/document/ipa_dasar.json', documentOf(level2));
-  await ConfigReader.initialize();
-  const menu = registerController(new GameMenuController());
-  const soal = registerController(new SoalController());
+  await fake.config.initialize();
+  const menu = fake.controllers.register(new GameMenuController(fake));
+  const soal = fake.controllers.register(new SoalController(fake));
   fake.navigator.start(
     [
       { name: ROUTE_MAIN, page: () => <p>menu</p> },
@@ -62,7 +61,7 @@ async function startRun(
     ],
     ROUTE_MAIN,
   );
-  render(<NavigatorView navigator={fake.navigator} />);
+  renderWithPlatform(fake, <NavigatorView navigator={fake.navigator} />);
   await menu.setMapel(SUBJECT);
   act(() => fake.navigator.pushNamed(ROUTE_LEVEL));
   await soal.getSoal(LEVEL, SUBJECT);
@@ -450,23 +449,23 @@ describe('_GameplayPageState', () => {
   afterEach(() => vi.useRealTimers());
 
   it('counts a right answer with its debug line, and a wrong one silently', async () => {
-    const fake = installFakePlatform();
-    registerController(new GameMenuController());
-    registerController(new SoalController());
-    const state = new _GameplayPageState();
+    const fake = createFakePlatform();
+    fake.controllers.register(new GameMenuController(fake));
+    fake.controllers.register(new SoalController(fake));
+    const state = new _GameplayPageState(fake);
     state.onRight();
     state.onRight();
     state.onWrong();
     expect([state.rightAnswers, state.wrongAnswers]).toEqual([2, 1]);
     expect(fake.log.lines).toEqual(['Skor kamu 1', 'Skor kamu 2']);
-    expect(state.gameMenuController).toBe(findController(GameMenuController));
+    expect(state.gameMenuController).toBe(fake.controllers.find(GameMenuController));
   });
 
   it('starts with nothing chosen and a second tap before the lock ends does nothing', async () => {
-    installFakePlatform();
-    registerController(new GameMenuController());
-    registerController(new SoalController());
-    const state = new _GameplayPageState();
+    const fake = createFakePlatform();
+    fake.controllers.register(new GameMenuController(fake));
+    fake.controllers.register(new SoalController(fake));
+    const state = new _GameplayPageState(fake);
     expect([state.questionIndex.value, state.answerState.value, state.selectedOption.value]).toEqual([
       0,
       'idle',

@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScoreScreen } from '../../../../../src/app/modules/gameplay/view/score_page';
 import { GameMenuController } from '../../../../../src/app/modules/menu/controller/menu_controller';
 import { ROUTE_LEVEL, ROUTE_MAIN, ROUTE_SCORE } from '../../../../../src/app/routes/route_names';
 import { NavigatorView } from '../../../../../src/platform/navigation/navigator_view';
-import { registerController } from '../../../../../src/platform/services/controller';
-import { installFakePlatform } from '../../../../fakes/fake_platform';
+import { createFakePlatform } from '../../../../fakes/fake_platform';
+import { renderWithPlatform } from '../../../../fakes/render_with_platform';
 
 /** The score screen where a run leaves it: over the level chooser. */
 async function showScore({ width = 360, right, wrong }: { width?: number; right?: number; wrong?: number }) {
-  const fake = installFakePlatform({ width, height: 640 });
-  const menu = registerController(new GameMenuController());
+  const fake = createFakePlatform({ width, height: 640 });
+  const menu = fake.controllers.register(new GameMenuController(fake));
   await menu.setMapel('Bahasa Inggris');
   if (right !== undefined && wrong !== undefined) await menu.setScore('Bahasa Inggris', 4, right, wrong);
   fake.navigator.start(
@@ -23,7 +23,7 @@ async function showScore({ width = 360, right, wrong }: { width?: number; right?
   );
   fake.navigator.pushNamed(ROUTE_LEVEL);
   fake.navigator.pushNamed(ROUTE_SCORE);
-  render(<NavigatorView navigator={fake.navigator} />);
+  renderWithPlatform(fake, <NavigatorView navigator={fake.navigator} />);
   return { fake, menu };
 }
 

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/preact';
+import { act, fireEvent, screen } from '@testing-library/preact';
 import { h } from 'preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Images, Sounds } from '../../../../../src/app/asset_keys';
-import { dialogOpen, resetDialogOpen } from '../../../../../src/app/global/components/board_dialog';
 import { showAboutGameDialog } from '../../../../../src/app/modules/menu/components/about_dialog';
 import {
   MUSIC_OFF_LABEL,
@@ -12,8 +11,8 @@ import {
 } from '../../../../../src/app/modules/menu/components/setting_dialog';
 import { GameMenuController } from '../../../../../src/app/modules/menu/controller/menu_controller';
 import { NavigatorView } from '../../../../../src/platform/navigation/navigator_view';
-import { registerController } from '../../../../../src/platform/services/controller';
-import { type FakePlatform, installFakePlatform } from '../../../../fakes/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../../../../fakes/fake_platform';
+import { renderWithPlatform } from '../../../../fakes/render_with_platform';
 
 const BOARD = { width: 1140, height: 1520 };
 
@@ -22,14 +21,14 @@ function Page({ name }: { name: string }) {
 }
 
 function setUp({ board = BOARD as { width: number; height: number } | null } = {}) {
-  const fake = installFakePlatform({ width: 360, height: 640 });
+  const fake = createFakePlatform({ width: 360, height: 640 });
   if (board) fake.assets.images.set(Images.board, board);
-  const menu = registerController(new GameMenuController());
+  const menu = fake.controllers.register(new GameMenuController(fake));
   fake.navigator.start(
     ['/menu/main', '/other'].map((name) => ({ name, page: () => h(Page, { name }) })),
     '/menu/main',
   );
-  render(<NavigatorView navigator={fake.navigator} />);
+  renderWithPlatform(fake, <NavigatorView navigator={fake.navigator} />);
   return { fake, menu, dialogs: () => fake.navigator.stack.value.filter((entry) => entry.kind === 'dialog') };
 }
 
@@ -53,26 +52,19 @@ function board(): HTMLElement {
 }
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  resetDialogOpen();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('opening the dialogs', () => {
-  test('quick taps open a single dialog, and the other dialog cannot open while one is opening', async () => {
-    const { dialogs } = setUp();
-    showSettingDialog();
-    showSettingDialog();
-    showAboutGameDialog();
-    expect(dialogs()).toHaveLength(0);
+  test('while one dialog is opening its screen starts no other action, so a single dialog opens', async () => {
+    const { fake, dialogs } = setUp();
+    const top = () => fake.navigator.stack.value.at(-1)!.id;
+    const press = fake.navigator.beginAction(top())!;
+    void showSettingDialog(fake, press);
+    expect(fake.navigator.beginAction(top())).toBeUndefined();
     await settle();
     expect(dialogs()).toHaveLength(1);
     expect(screen.getByRole('heading', { name: 'Pengaturan' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Game Lainnya' })).toBeNull();
-
-    showAboutGameDialog();
-    await settle();
-    expect(dialogs()).toHaveLength(1);
   });
 
   test.each([
@@ -83,26 +75,25 @@ describe('opening the dialogs', () => {
     },
   ])('after closing $how both dialogs open again', async ({ close }) => {
     const { fake, dialogs } = setUp();
-    showSettingDialog();
+    showSettingDialog(fake);
     await settle();
     await close(fake);
     await settle();
     expect(dialogs()).toHaveLength(0);
-    expect(dialogOpen).toBe(false);
 
-    showAboutGameDialog();
+    showAboutGameDialog(fake);
     await settle();
     expect(screen.getByRole('button', { name: 'Game Lainnya' })).toBeTruthy();
     await close(fake);
     await settle();
-    showSettingDialog();
+    showSettingDialog(fake);
     await settle();
     expect(dialogs()).toHaveLength(1);
   });
 
   test('a tap outside the board does not close the dialog', async () => {
-    const { dialogs } = setUp();
-    showAboutGameDialog();
+    const { fake, dialogs } = setUp();
+    showAboutGameDialog(fake);
     await settle();
     fireEvent.click(document.querySelector('.dialog-barrier')!);
     await settle();
@@ -112,7 +103,7 @@ describe('opening the dialogs', () => {
   test('a second tap on "Tutup" does not close the screen underneath', async () => {
     const { fake } = setUp();
     fake.navigator.pushNamed('/other');
-    showSettingDialog();
+    showSettingDialog(fake);
     await settle();
     const close = screen.getByRole('button', { name: 'Tutup' });
     fireEvent.click(close);
@@ -125,16 +116,15 @@ describe('opening the dialogs', () => {
 
   test('a board picture that cannot be loaded is logged and leaves both dialogs free to open', async () => {
     const { fake, dialogs } = setUp({ board: null });
-    showSettingDialog();
+    showSettingDialog(fake);
     await settle();
     expect(dialogs()).toHaveLength(0);
-    expect(dialogOpen).toBe(false);
     expect(
       fake.log.lines.some((line) => line.startsWith(`dialog not opened: board picture ${Images.board}`)),
     ).toBe(true);
 
     fake.assets.images.set(Images.board, BOARD);
-    showAboutGameDialog();
+    showAboutGameDialog(fake);
     await settle();
     expect(dialogs()).toHaveLength(1);
   });
@@ -149,8 +139,8 @@ describe('opening the dialogs', () => {
     picture,
     ratio,
   }) => {
-    setUp({ board: picture });
-    open();
+    const { fake } = setUp({ board: picture });
+    open(fake);
     await settle();
     expect(board().style.aspectRatio).toBe(ratio);
     expect(board().style.backgroundImage).toContain('board.png');
@@ -165,7 +155,7 @@ describe('the music control', () => {
   test('right after start-up it offers to switch the music off, as it plays; each press toggles music and icon', async () => {
     const { fake } = setUp();
     const music = fake.audio.players[0]!;
-    showSettingDialog();
+    showSettingDialog(fake);
     await settle();
     expect(musicSwitch().getAttribute('aria-label')).toBe(MUSIC_OFF_LABEL);
     expect(screen.getByRole<HTMLInputElement>('slider', { name: 'Volume musik' }).value).toBe('1');
@@ -186,7 +176,7 @@ describe('the music control', () => {
   test('the slider sets the volume without stopping the music, and shows it again next time', async () => {
     const { fake, menu } = setUp();
     const music = fake.audio.players[0]!;
-    showSettingDialog();
+    showSettingDialog(fake);
     await settle();
     fireEvent.input(screen.getByRole('slider', { name: 'Volume musik' }), { target: { value: '0' } });
     expect(music.volume).toBe(0);
@@ -197,7 +187,7 @@ describe('the music control', () => {
     fireEvent.input(screen.getByRole('slider', { name: 'Volume musik' }), { target: { value: '0.35' } });
     await tapWood('Tutup');
     await settle();
-    showSettingDialog();
+    showSettingDialog(fake);
     await settle();
     const slider = screen.getByRole<HTMLInputElement>('slider', { name: 'Volume musik' });
     expect(slider.value).toBe('0.35');
@@ -211,8 +201,8 @@ describe('the dialogs for a screen reader', () => {
     ['the settings dialog', showSettingDialog, 'Pengaturan'],
     ['the about dialog', showAboutGameDialog, 'Tentang Kami'],
   ])('%s is named %j', async (_case, show, name) => {
-    setUp();
-    show();
+    const { fake } = setUp();
+    show(fake);
     await settle();
     expect(screen.getByRole('dialog', { name })).toBeTruthy();
   });
@@ -229,7 +219,7 @@ describe('the dialogs for a screen reader', () => {
 describe('the about dialog', () => {
   test('names the developer and the music, and opens its three links while staying open', async () => {
     const { fake, dialogs } = setUp();
-    showAboutGameDialog();
+    showAboutGameDialog(fake);
     await settle();
     expect(screen.getByText('Developer: Studio Bintang Kelas')).toBeTruthy();
     expect(screen.getByText('BGM: Teman Belajar - Studio Bintang Kelas')).toBeTruthy();
@@ -253,13 +243,13 @@ describe('the about dialog', () => {
     const { fake, dialogs } = setUp();
     vi.stubEnv('VITE_DEVELOPER_PROFILE_URL', 'bintangkelas.id/studio');
     try {
-      showAboutGameDialog();
+      showAboutGameDialog(fake);
       await settle();
       expect(dialogs()).toHaveLength(0);
       expect(fake.log.lines).toContain(
         'about dialog not opened: build setting VITE_DEVELOPER_PROFILE_URL is not a web address: "bintangkelas.id/studio" (see .env)',
       );
-      showSettingDialog();
+      showSettingDialog(fake);
       await settle();
       expect(dialogs()).toHaveLength(1);
     } finally {
@@ -274,7 +264,7 @@ describe('the about dialog', () => {
     try {
       const { fake, dialogs } = setUp();
       fake.urls.refuse = true;
-      showAboutGameDialog();
+      showAboutGameDialog(fake);
       await settle();
       await tapWood('Kritik & Saran');
       // Node reports unhandled rejections between real macrotasks.

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GameMenuController } from '../../../../../src/app/modules/menu/controller/menu_controller';
-import { installPlatform } from '../../../../../src/platform/platform';
-import { installFakePlatform } from '../../../../fakes/fake_platform';
+import { createFakePlatform } from '../../../../fakes/fake_platform';
 
 function makeController() {
-  const fake = installFakePlatform();
-  const controller = new GameMenuController();
+  const fake = createFakePlatform();
+  const controller = new GameMenuController(fake);
   const notified = vi.fn();
   controller.addListener(notified);
   return { fake, controller, notified, music: fake.audio.players[0]! };
@@ -59,9 +58,9 @@ describe('GameMenuController music', () => {
   });
 
   it('goes on without music when the track cannot be opened, and says why in the debug log', async () => {
-    const fake = installFakePlatform();
+    const fake = createFakePlatform();
     fake.audio.openError = new Error('decode failed');
-    const controller = new GameMenuController();
+    const controller = new GameMenuController(fake);
     const notified = vi.fn();
     controller.addListener(notified);
     await Promise.resolve();
@@ -123,7 +122,7 @@ describe('GameMenuController scores', () => {
 
   it('ends with the store’s failure, keeps what it had set and notifies nobody', async () => {
     const { fake, controller, notified } = makeController();
-    installPlatform({ ...fake, preferences: () => Promise.reject(new Error('storage is gone')) });
+    Object.assign(fake, { preferences: () => Promise.reject(new Error('storage is gone')) });
     await expect(controller.setMapel('Sejarah')).rejects.toThrow('storage is gone');
     expect(controller.selectedMapel).toBe('Sejarah');
     await expect(controller.setScore('Sejarah', 1, 1, 1)).rejects.toThrow('storage is gone');

@@ -1,15 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Sounds } from '../../../../../src/app/asset_keys';
-import { resetDialogOpen } from '../../../../../src/app/global/components/board_dialog';
 import { _PilihLevelScreenState } from '../../../../../src/app/modules/menu/view/pilih_level_page';
 import { settle, startMenus, tapWood } from '../menu_game';
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  resetDialogOpen();
-});
+afterEach(() => vi.useRealTimers());
 
 const LEVEL_DOCUMENT = 'assets/document/matematika.json';
 
@@ -72,6 +68,19 @@ describe('the main menu', () => {
     await tapWood('Tentang Kami');
     await settle();
     expect(screen.getByText('BGM: Teman Belajar - Studio Bintang Kelas')).toBeTruthy();
+  });
+
+  test('a tap on "Tentang Kami" while the settings dialog is still opening opens nothing more', async () => {
+    const { fake } = await startMenus();
+    await tapWood('Pengaturan');
+    expect(fake.navigator.stack.value.map((entry) => entry.kind)).toEqual(['page']);
+    await tapWood('Tentang Kami');
+    await settle();
+    expect(fake.navigator.stack.value.map((entry) => entry.label ?? entry.kind)).toEqual([
+      'page',
+      'Pengaturan',
+    ]);
+    expect(screen.queryByText('BGM: Teman Belajar - Studio Bintang Kelas')).toBeNull();
   });
 });
 
@@ -191,7 +200,7 @@ describe('the level chooser', () => {
   test('scores read between the first build and set-up are not missed', async () => {
     const { fake, menu } = await startMenus();
     await fake.store.setInt('score_Tokoh_4', 25);
-    const state = new _PilihLevelScreenState();
+    const state = new _PilihLevelScreenState(fake);
     expect(state.rows.value).toEqual([]);
     await menu.setMapel('Tokoh');
     state.setUp();
