@@ -1,7 +1,7 @@
 /** The integer store the scores live in: the platform's preference store. */
 export interface IntegerStore {
   getInt(key: string): number | undefined;
-  setInt(key: string, value: number): Promise<void>;
+  setInt(key: string, value: number): Promise<unknown>;
 }
 
 /** What the score store needs of the platform: its preference store and its debug log. */
