@@ -1,17 +1,19 @@
+// Files named in full, here and in the modules these bring in: Vite warns of every import that
+// Node's own loader, its coming default for configs, could not follow. `npm test` fails on it.
 import { existsSync, readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { FirstScreenPictures } from './src/app/asset_keys';
-import { mainPageSplash } from './src/app/modules/menu/view/main_page_splash';
-import { assetPath } from './src/platform/services/asset_bundle';
+import { FirstScreenPictures } from './src/app/asset_keys.ts';
+import { mainPageSplash } from './src/app/modules/menu/view/main_page_splash.ts';
+import { assetPath } from './src/platform/services/asset_bundle.ts';
 import {
   type FirstScreenLoad,
   loadCodeAfterFirstScreen,
-} from './src/platform/start_up/code_after_first_screen';
-import { SPLASH_TAP_KEY } from './src/platform/start_up/first_screen';
-import { WEB_APP_MANIFEST } from './src/platform/start_up/web_app_manifest';
-import { CONFIG_ASSET, FALLBACK_CONFIG_ASSET } from './src/utils/config_reader';
+} from './src/platform/start_up/code_after_first_screen.ts';
+import { SPLASH_TAP_KEY } from './src/platform/start_up/first_screen.ts';
+import { WEB_APP_MANIFEST } from './src/platform/start_up/web_app_manifest.ts';
+import { CONFIG_ASSET, FALLBACK_CONFIG_ASSET } from './src/utils/config_reader.ts';
 
 export const THEME_COLOUR = '#2f8fd8';
 

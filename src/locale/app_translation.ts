@@ -1,6 +1,6 @@
-import type { TranslationTables } from '../platform/services/translations';
-import { languageEn } from './en';
-import { languageId } from './id';
+import type { TranslationTables } from '../platform/services/translations.ts';
+import { languageEn } from './en.ts';
+import { languageId } from './id.ts';
 
 export const MENU_START = 'menu_start';
 export const MENU_SETTING = 'menu_setting';

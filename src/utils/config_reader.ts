@@ -1,4 +1,4 @@
-import { kindOf } from './json_kind';
+import { kindOf } from './json_kind.ts';
 
 /** This build's environment; its configuration asset is read first. */
 export const BUILD_ENVIRONMENT = 'prod';

@@ -1,14 +1,14 @@
-import { AppTranslation, MENU_ABOUT, MENU_SETTING, MENU_START } from '../../../../locale/app_translation';
-import { assetPath } from '../../../../platform/services/asset_bundle';
+import { AppTranslation, MENU_ABOUT, MENU_SETTING, MENU_START } from '../../../../locale/app_translation.ts';
+import { assetPath } from '../../../../platform/services/asset_bundle.ts';
 import {
   DESIGN_HEIGHT,
   DESIGN_WIDTH,
   LARGEST_PHONE_WIDTH,
-} from '../../../../platform/services/screen_metrics';
-import { FirstScreenPictures } from '../../../asset_keys';
-import { OUTLINE_COLOUR, OUTLINE_WIDTH_PX } from '../../../global/components/outline_style';
-import { LABEL_FONT_SIZE, PLANK_RATIO, REST_SCALE } from '../../../global/components/wood_button_geometry';
-import { MainPageLayout } from './main_page_layout';
+} from '../../../../platform/services/screen_metrics.ts';
+import { FirstScreenPictures } from '../../../asset_keys.ts';
+import { OUTLINE_COLOUR, OUTLINE_WIDTH_PX } from '../../../global/components/outline_style.ts';
+import { LABEL_FONT_SIZE, PLANK_RATIO, REST_SCALE } from '../../../global/components/wood_button_geometry.ts';
+import { MainPageLayout } from './main_page_layout.ts';
 
 /**
  * The frame the game fits to the viewport, in CSS: its size in window pixels, and `--scale`,
