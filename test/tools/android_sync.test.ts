@@ -37,7 +37,7 @@ const copies: string[] = [];
 function projectCopy(): string {
   const dir = mkdtempSync(join(tmpdir(), 'bintang-android-'));
   copies.push(dir);
-  for (const file of ['package.json', 'capacitor.config.ts', '.env', 'tools/android_sync.mjs']) {
+  for (const file of ['package.json', 'capacitor.config.ts', '.env', 'tools/android_sync.ts']) {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
     cpSync(join(ROOT, file), join(dir, file));
   }
@@ -53,7 +53,7 @@ function projectCopy(): string {
 
 function sync(dir: string, env: Record<string, string> = {}) {
   const { ADMOB_APPLICATION_ID: _fromCaller, ...inherited } = process.env;
-  const result = spawnSync(process.execPath, ['tools/android_sync.mjs', '--skip-build'], {
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'tools/android_sync.ts', '--skip-build'], {
     cwd: dir,
     env: { ...inherited, ...env },
     encoding: 'utf8',

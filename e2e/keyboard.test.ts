@@ -3,15 +3,16 @@
 // screen and returns to the control that opened a dialog.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { button, SHORT_LEVEL, servedGame, startWithMatematika } from './lib.mjs';
+import type { Locator, Page } from 'playwright-core';
+import { button, SHORT_LEVEL, servedGame, startWithMatematika } from './lib';
 
 const served = servedGame({ autoplay: true });
 
 /** Tab from the focused control round the top layer: every control of it must come up. */
-async function expectTabReachesAll(page, where) {
+async function expectTabReachesAll(page: Page, where: string) {
   const count = await page.evaluate(() => {
     const top = [...document.querySelectorAll('[data-entry]')].at(-1);
-    const controls = [...(top?.querySelectorAll('button:not([disabled]), input') ?? [])].filter(
+    const controls = [...(top?.querySelectorAll<HTMLElement>('button:not([disabled]), input') ?? [])].filter(
       (control) => control.getClientRects().length > 0,
     );
     controls.forEach((control, index) => {
@@ -23,17 +24,17 @@ async function expectTabReachesAll(page, where) {
   const reached = new Set();
   for (let step = 0; step < count + 2; step++) {
     await page.keyboard.press('Tab');
-    reached.add(await page.evaluate(() => document.activeElement?.dataset?.tabCheck));
+    reached.add(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset?.tabCheck));
   }
   for (let index = 0; index < count; index++) {
     assert.ok(reached.has(String(index)), `Tab reaches control ${index} of ${count} on ${where}`);
   }
 }
 
-const isFocused = (locator) => locator.evaluate((element) => element === document.activeElement);
+const isFocused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
 
 /** Moves focus with Tab to the control of that name, then presses Enter. */
-async function press(page, name) {
+async function press(page: Page, name: string) {
   for (let step = 0; step < 30; step++) {
     if (await isFocused(button(page, name))) {
       await page.keyboard.press('Enter');

@@ -2,24 +2,26 @@
 // menu, the settings and about dialogs, the browser's back, and app-open ads on returning.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   button,
+  type GameOptions,
   returnToGame,
   SHORT_LEVEL,
   screenshot,
   servedGame,
   startWithMatematika,
   waitForLine,
-} from './lib.mjs';
+} from './lib';
 
 const APP_OPEN_COUNTER = 'bintang_kelas.pref.showCounterAppOpen';
 const DARK = { 'bintang_kelas.settings': '{"isDarkMode":true}' };
 
 const served = servedGame({ autoplay: true });
-const start = (options = {}) => startWithMatematika(served, SHORT_LEVEL, options);
+const start = (options: GameOptions = {}) => startWithMatematika(served, SHORT_LEVEL, options);
 
 /** The number shown in the score box beside a level's button. */
-async function scoreOf(page, level) {
+async function scoreOf(page: Page, level: number) {
   const box = page
     .locator('.level-row')
     .nth(level - 1)
@@ -28,22 +30,22 @@ async function scoreOf(page, level) {
 }
 
 /** An answer option, shown behind its letter. */
-function option(page, text) {
+function option(page: Page, text: string) {
   return page.getByRole('button', { name: new RegExp(`^[A-D]\\. ${text}$`) });
 }
 
 /** Lets the opening animations end, so boxes are measured at their final size. */
-async function animationsDone(page) {
+async function animationsDone(page: Page) {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }
 
-async function back(page) {
+async function back(page: Page) {
   await page.goBack({ waitUntil: 'commit' }).catch(() => {});
 }
 
-async function playLevelOne(page) {
+async function playLevelOne(page: Page) {
   await button(page, 'Level 1').click();
   await option(page, 'Tujuh').click();
   await page.getByText('Berapa 9 - 4?').waitFor();
@@ -180,7 +182,7 @@ describe('the about dialog', () => {
     for (const [name, address] of [
       ['Game Lainnya', 'https://play.google.com/store/apps/dev?id=Studio+Bintang+Kelas'],
       ['Profil Developer', 'https://bintangkelas.id/studio'],
-    ]) {
+    ] as const) {
       const opened = context.waitForEvent('page');
       await button(page, name).click();
       const tab = await opened;
@@ -247,7 +249,7 @@ describe('how the menus look', () => {
         await button(page, 'Pengaturan').click();
         await page.getByRole('heading', { name: 'Pengaturan' }).waitFor();
         await animationsDone(page);
-        const settings = await page.locator('.board').boundingBox();
+        const settings = (await page.locator('.board').boundingBox())!;
         assert.ok(Math.abs(settings.width - settings.height) < 1, 'the settings board is square');
         await screenshot(page, `menus-settings-${tag}`);
         await button(page, 'Tutup').click();
@@ -255,9 +257,9 @@ describe('how the menus look', () => {
         await button(page, 'Tentang Kami').click();
         await button(page, 'Tutup').waitFor();
         await animationsDone(page);
-        const board = await page.locator('.board__content').boundingBox();
+        const board = (await page.locator('.board__content').boundingBox())!;
         for (const name of ['Game Lainnya', 'Kritik & Saran', 'Profil Developer', 'Tutup']) {
-          const box = await button(page, name).boundingBox();
+          const box = (await button(page, name).boundingBox())!;
           assert.ok(
             box.y >= board.y && box.y + box.height <= board.y + board.height + 0.5,
             `"${name}" is inside the about board`,

@@ -5,6 +5,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import type { SoalController } from '../../src/app/modules/gameplay/controller/soal_controller';
+import type { installPlatform, Platform } from '../../src/platform/platform';
+import type { BenchContext, BenchRow } from '../lib/bench_row';
 
 const QUESTIONS = 10_000;
 const LEVELS = 5;
@@ -15,7 +18,7 @@ const SUBJECT = 'Bench';
 
 function generatedDocument() {
   const perLevel = QUESTIONS / LEVELS;
-  const document = {};
+  const document: Record<string, unknown[]> = {};
   for (let level = 1; level <= LEVELS; level++) {
     document[`level_${level}`] = Array.from({ length: perLevel }, (_, index) => ({
       isi_soal: `Soal nomor ${index + 1} tingkat ${level}: berapakah hasil dari ${index} ditambah ${level} dikali dua?`,
@@ -29,9 +32,12 @@ function generatedDocument() {
   return JSON.stringify(document);
 }
 
-async function bundleController(root, folder) {
+async function bundleController(
+  root: string,
+  folder: string,
+): Promise<{ SoalController: typeof SoalController; installPlatform: typeof installPlatform }> {
   const entry = path.join(folder, 'entry.ts');
-  const src = (file) => JSON.stringify(path.join(root, 'src', file));
+  const src = (file: string) => JSON.stringify(path.join(root, 'src', file));
   writeFileSync(
     entry,
     [
@@ -53,17 +59,18 @@ async function bundleController(root, folder) {
   return import(pathToFileURL(path.join(folder, 'out', 'bank.mjs')).href);
 }
 
-function median(values) {
+function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-export async function run({ root, log }) {
+export async function run({ root, log }: BenchContext): Promise<BenchRow[]> {
   const folder = mkdtempSync(path.join(tmpdir(), 'bench-bank-'));
   try {
     const { SoalController, installPlatform } = await bundleController(root, folder);
     const text = generatedDocument();
-    installPlatform({ log: { line() {} }, assets: { loadString: async () => text } });
+    // getSoal asks the platform for nothing but its log and its assets.
+    installPlatform({ log: { line() {} }, assets: { loadString: async () => text } } as unknown as Platform);
     const controller = new SoalController();
     const timeGetSoal = async () => {
       const started = performance.now();

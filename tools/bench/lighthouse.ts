@@ -5,20 +5,24 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { findChromium } from '../../e2e/lib.mjs';
-import { serveStatic } from '../../e2e/static_server.mjs';
+import { findChromium } from '../../e2e/lib';
+import { serveStatic } from '../../e2e/static_server';
+import type { BenchContext, BenchRow } from '../lib/bench_row';
 
 const RUNS = 5;
 const KB = 1024;
 const execFileAsync = promisify(execFile);
 
 /** The median of the runs that measured it; null when none did. */
-function median(values) {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  return sorted.length === 0 ? null : sorted[Math.floor(sorted.length / 2)];
+function median(values: unknown[]): number | null {
+  const sorted = values.filter((value): value is number => Number.isFinite(value)).sort((a, b) => a - b);
+  return sorted.length === 0 ? null : sorted[Math.floor(sorted.length / 2)]!;
 }
 
-async function lighthouse(root, url, throttling) {
+/** Lighthouse's ways of slowing the page down to a phone's pace. */
+type Throttling = 'simulate' | 'devtools';
+
+async function lighthouse(root: string, url: string, throttling: Throttling) {
   // The host's certificate is a throwaway one of its own.
   const flags = ['--headless=new', '--disable-gpu', '--ignore-certificate-errors'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
@@ -43,12 +47,12 @@ async function lighthouse(root, url, throttling) {
   rmSync(path.dirname(file), { recursive: true, force: true });
   // A page Lighthouse cannot score (no contentful paint, say) counts as a failed run, not a crash.
   const error = report.runtimeError?.code;
-  const audit = (id) => report.audits[id];
-  const score = (id) =>
+  const audit = (id: string) => report.audits[id];
+  const score = (id: string) =>
     report.categories[id].score === null ? null : Math.round(report.categories[id].score * 100);
   const requests = audit('network-requests').details?.items;
-  const mark = (name) =>
-    audit('user-timings').details?.items?.find((timing) => timing.name === name)?.startTime;
+  const mark = (name: string) =>
+    audit('user-timings').details?.items?.find((timing: { name: string }) => timing.name === name)?.startTime;
   return {
     error,
     performance: score('performance'),
@@ -60,26 +64,31 @@ async function lighthouse(root, url, throttling) {
     tbt: audit('total-blocking-time').numericValue,
     cls: audit('cumulative-layout-shift').numericValue,
     bytes: audit('total-byte-weight').numericValue / KB,
-    failed: requests?.filter((request) => request.statusCode >= 400 || request.statusCode <= 0).length,
+    failed: requests?.filter(
+      (request: { statusCode: number }) => request.statusCode >= 400 || request.statusCode <= 0,
+    ).length,
     screenComplete: audit('metrics').details?.items?.[0]?.observedLastVisualChange,
     // The page's own mark (FIRST_SCREEN_WORKS in src/platform/start_up/first_screen.ts).
     screenWorks: mark('first screen works'),
   };
 }
 
-async function runsOf(root, url, throttling, log) {
-  const results = [];
+async function runsOf(root: string, url: string, throttling: Throttling, log: BenchContext['log']) {
+  const results: LighthouseRun[] = [];
   for (let run = 0; run < RUNS; run++) {
     const result = await lighthouse(root, url, throttling);
     log?.(`lighthouse ${throttling} run ${run + 1}: ${JSON.stringify(result)}`);
     results.push(result);
   }
-  const medianOf = (key) => median(results.map((result) => result[key]));
+  const medianOf = (key: keyof LighthouseRun) => median(results.map((result) => result[key]));
   medianOf.errors = results.map((result) => result.error).filter(Boolean);
   return medianOf;
 }
 
-export async function run({ root, log }) {
+/** The figures of one Lighthouse run. */
+type LighthouseRun = Awaited<ReturnType<typeof lighthouse>>;
+
+export async function run({ root, log }: BenchContext): Promise<BenchRow[]> {
   // Over TLS and HTTP/2, as public static hosts serve the game: one connection for the first
   // screen's requests, not one per picture as plain HTTP/1.1 on loopback would make it.
   const server = await serveStatic({ secure: true });
@@ -90,7 +99,7 @@ export async function run({ root, log }) {
     const oneLine = await runsOf(root, `${server.url}one_line.html`, 'simulate', log);
     const at = `median of ${RUNS}`;
     const errors = [...mobile.errors, ...devtools.errors];
-    const atLeast = (name, value, floor) => ({
+    const atLeast = (name: string, value: number | null, floor: number): BenchRow => ({
       name,
       value,
       unit: 'points',

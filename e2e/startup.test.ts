@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openGame, screenshot, servedGame, waitForLine } from './lib.mjs';
+import { openGame, screenshot, servedGame, waitForLine } from './lib';
 
 const served = servedGame();
 

@@ -2,14 +2,19 @@
 // interstitial before the result, the result's numbers, and the score kept after a reload.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openGame, screenshot, servedGame, waitForLine } from './lib.mjs';
+import type { Page } from 'playwright-core';
+import { openGame, screenshot, servedGame, waitForLine } from './lib';
 
 const SUBJECT = 'Matematika';
 const LONG_QUESTION =
   'Ibu membeli dua puluh empat butir telur di pasar pagi ini lalu tujuh butir pecah dalam perjalanan pulang ke rumah, berapa butir telur yang masih utuh sekarang?';
 const LONG_OPTION = 'tujuh belas butir telur yang masih utuh';
 
-const question = (text, jawaban, options = ['tujuh belas', 'delapan belas', 'enam belas', 'lima belas']) => ({
+const question = (
+  text: string,
+  jawaban: string,
+  options = ['tujuh belas', 'delapan belas', 'enam belas', 'lima belas'],
+) => ({
   isi_soal: text,
   jawaban,
   pilihanA: options[0],
@@ -39,7 +44,7 @@ const FIXTURE = {
 const served = servedGame({ autoplay: true });
 
 /** A phone with the fixture served for the subject's document (asked for only when a level is chosen). */
-async function openPhone({ width, height }) {
+async function openPhone({ width, height }: { width: number; height: number }) {
   const phone = await openGame(served.browser, served.url, { width, height });
   await phone.context.route('**/assets/document/matematika.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(FIXTURE) }),
@@ -47,27 +52,31 @@ async function openPhone({ width, height }) {
   return phone;
 }
 
-async function openLevelChooser(page) {
+async function openLevelChooser(page: Page) {
   await page.getByRole('button', { name: 'Mulai' }).click();
   await page.getByRole('button', { name: SUBJECT, exact: true }).click();
   await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor();
 }
 
-const optionButton = (page, letter) =>
+const optionButton = (page: Page, letter: string) =>
   page.locator('.answer-option', { hasText: new RegExp(`^${letter}\\. `) });
 
 /** The picture each of the four buttons shows now, by file name. */
-async function pictures(page) {
+async function pictures(page: Page) {
   return page
     .locator('.answer-option img')
-    .evaluateAll((images) => images.map((image) => decodeURIComponent(image.src.split('/').pop())));
+    .evaluateAll((images: HTMLImageElement[]) =>
+      images.map((image) => decodeURIComponent(image.src.split('/').pop()!)),
+    );
 }
 
-async function waitForPictures(page, expected) {
+async function waitForPictures(page: Page, expected: string[]) {
   await page.waitForFunction(
     (wanted) =>
       JSON.stringify(
-        [...document.querySelectorAll('.answer-option img')].map((image) => image.src.split('/').pop()),
+        [...document.querySelectorAll<HTMLImageElement>('.answer-option img')].map((image) =>
+          image.src.split('/').pop(),
+        ),
       ) === JSON.stringify(wanted),
     expected,
     { timeout: 5_000 },
@@ -75,9 +84,9 @@ async function waitForPictures(page, expected) {
 }
 
 /** Nothing overflows its box: the long question its bubble, the long option its button. */
-async function assertFits(page) {
+async function assertFits(page: Page) {
   const overflow = await page.evaluate(() => {
-    const question = document.querySelector('.gameplay__question');
+    const question = document.querySelector('.gameplay__question')!;
     const texts = [...document.querySelectorAll('.answer-option__text')];
     return {
       question: question.scrollHeight - question.clientHeight,
@@ -106,7 +115,7 @@ for (const size of [
       await optionButton(page, 'A').waitFor();
       await waitForLine(lines, 'begin to get soal Matematika with level 1');
       assert.deepEqual(await pictures(page), [IDLE, IDLE, IDLE, IDLE]);
-      await page.waitForFunction(() => document.querySelector('.banner-ad img')?.complete);
+      await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.banner-ad img')?.complete);
       await screenshot(page, `quiz-question-${name}`);
       await assertFits(page);
 
@@ -132,7 +141,7 @@ for (const size of [
       const close = page.getByRole('button', { name: 'Tutup iklan' });
       await close.waitFor({ timeout: 5_000 });
       assert.equal(await page.getByRole('button', { name: 'Remidi' }).count(), 0);
-      await page.waitForFunction(() => document.querySelector('.house-ad img')?.complete);
+      await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.house-ad img')?.complete);
       await screenshot(page, `quiz-interstitial-${name}`);
       if (size.closeAd === 'back') await page.goBack({ waitUntil: 'commit' }).catch(() => {});
       else await close.click();

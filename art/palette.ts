@@ -1,5 +1,5 @@
 // Every colour of the game's pictures lives here once. SVG sources refer to
-// them as $name; tools/art.mjs substitutes them before rendering.
+// them as $name; tools/art.ts substitutes them before rendering.
 export const palette = {
   // soft dark-brown outlines instead of black: friendlier on a bright sky
   ink: '#4a2f1f',

@@ -1,7 +1,8 @@
 // Bench rows: what a plain gzip host sends for a first visit with the service worker allowed,
 // before the player's first tap and after it: bytes, failed requests, pictures and sounds sent twice.
-import { launchBrowser } from '../../e2e/lib.mjs';
-import { serveStatic } from '../../e2e/static_server.mjs';
+import { launchBrowser } from '../../e2e/lib';
+import { type SentAnswer, serveStatic } from '../../e2e/static_server';
+import type { BenchContext, BenchRow } from '../lib/bench_row';
 
 const KB = 1024;
 const MUSIC_PATH = '/assets/audios/bensound-buddy.mp3';
@@ -9,7 +10,7 @@ const MUSIC_PATH = '/assets/audios/bensound-buddy.mp3';
 const QUIET_MS = 2_000;
 const IDLE_TIMEOUT_MS = 60_000;
 
-async function untilQuiet(requests) {
+async function untilQuiet(requests: readonly SentAnswer[]) {
   const deadline = Date.now() + IDLE_TIMEOUT_MS;
   let seen = -1;
   while (seen !== requests.length) {
@@ -19,7 +20,7 @@ async function untilQuiet(requests) {
   }
 }
 
-export async function run({ log }) {
+export async function run({ log }: BenchContext): Promise<BenchRow[]> {
   const server = await serveStatic();
   const browser = await launchBrowser();
   try {
@@ -39,7 +40,7 @@ export async function run({ log }) {
     await context.close();
     const after = server.requests.slice(before.length);
     log?.(`first tap: before ${JSON.stringify(before)}\nafter ${JSON.stringify(after)}`);
-    const bodies = new Map();
+    const bodies = new Map<string, number>();
     for (const request of server.requests.filter((request) => request.status === 200)) {
       bodies.set(request.path, (bodies.get(request.path) ?? 0) + 1);
     }

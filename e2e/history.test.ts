@@ -3,11 +3,12 @@
 // that waits while an ad covers it.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { button, returnToGame, servedGame, startWithMatematika, waitForLine } from './lib.mjs';
+import type { Locator, Page } from 'playwright-core';
+import { button, type GameOptions, returnToGame, servedGame, startWithMatematika, waitForLine } from './lib';
 
 const APP_OPEN_COUNTER = 'bintang_kelas.pref.showCounterAppOpen';
 
-const question = (isi_soal, jawaban) => ({
+const question = (isi_soal: string, jawaban: string) => ({
   isi_soal,
   jawaban,
   pilihanA: 'satu',
@@ -27,14 +28,14 @@ const QUESTIONS = {
 
 const served = servedGame({ autoplay: true });
 
-function start({ counter, ...options } = {}) {
+function start({ counter, ...options }: GameOptions & { counter?: number } = {}) {
   const storage = counter === undefined ? undefined : { [APP_OPEN_COUNTER]: String(counter) };
   return startWithMatematika(served, QUESTIONS, { storage, ...options });
 }
 
 /** Two taps on the same spot, the second before the first has had any effect to see. */
-async function doubleTap(page, locator) {
-  const box = await locator.boundingBox();
+async function doubleTap(page: Page, locator: Locator) {
+  const box = (await locator.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.click(x, y);
@@ -42,17 +43,17 @@ async function doubleTap(page, locator) {
 }
 
 /** Taps two buttons within one press: both clicks are sent before either press ends. */
-async function tapBoth(page, first, second) {
-  const boxes = [await first.boundingBox(), await second.boundingBox()];
+async function tapBoth(page: Page, first: Locator, second: Locator) {
+  const boxes = [(await first.boundingBox())!, (await second.boundingBox())!];
   await page.evaluate(
     (points) => {
       for (const [x, y] of points) document.elementFromPoint(x, y)?.closest('button')?.click();
     },
-    boxes.map((box) => [box.x + box.width / 2, box.y + box.height / 2]),
+    boxes.map((box): [number, number] => [box.x + box.width / 2, box.y + box.height / 2]),
   );
 }
 
-async function onSubjectChooserWithAd(options = {}) {
+async function onSubjectChooserWithAd(options: GameOptions = {}) {
   // One ad loaded in an earlier session: the start-up one is dropped, the next one shows.
   const game = await start({ counter: 1, ...options });
   await waitForLine(game.lines, 'current app open 1');
@@ -63,15 +64,15 @@ async function onSubjectChooserWithAd(options = {}) {
   return game;
 }
 
-async function playLevelOneToItsEnd(page) {
+async function playLevelOneToItsEnd(page: Page) {
   await button(page, 'Level 1').click();
   await page.locator('.answer-option', { hasText: /^A\. / }).click();
 }
 
 /** The stack as the page shows it: pages on screen, and the dialogs and ads over them. */
-async function shown(page) {
+async function shown(page: Page) {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[data-entry]')]
+    [...document.querySelectorAll<HTMLElement>('[data-entry]')]
       .filter((layer) => !layer.hidden)
       .map((layer) => layer.className),
   );
@@ -133,7 +134,9 @@ describe('a full-screen ad', () => {
       globalThis.__seen = [];
       const note = () => {
         const covered = document.querySelector('.cover-layer') !== null;
-        const states = [...document.querySelectorAll('.answer-option')].map((option) => option.dataset.state);
+        const states = [...document.querySelectorAll<HTMLElement>('.answer-option')].map(
+          (option) => option.dataset.state,
+        );
         const entry = `${states.join(',')}${covered ? ' (covered)' : ''}`;
         if (globalThis.__seen.at(-1) !== entry) globalThis.__seen.push(entry);
       };

@@ -3,15 +3,16 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { button, launchBrowser, openGame, ROOT, screenshot, waitForLine } from './lib.mjs';
-import { serveStatic } from './static_server.mjs';
+import type { Browser, Page } from 'playwright-core';
+import { button, launchBrowser, openGame, ROOT, screenshot, waitForLine } from './lib';
+import { type StaticHost, serveStatic } from './static_server';
 
 /** The build under test, as `serveStatic` picks it. */
 const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
 
-let browser;
+let browser: Browser;
 /** A default deployment on a plain static host, for every test but those that bring their own build. */
-let server;
+let server: StaticHost;
 before(async () => {
   browser = await launchBrowser();
   server = await serveStatic();
@@ -28,7 +29,7 @@ const IDS = {
 };
 
 /** Waits until the host has seen what the test expects. */
-async function until(condition, what) {
+async function until(condition: () => boolean, what: string) {
   const deadline = Date.now() + 10_000;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error(`timed out: ${what}`);
@@ -37,7 +38,7 @@ async function until(condition, what) {
 }
 
 /** Waits until every picture of the page has arrived, and the background of the main menu too. */
-async function firstScreenDrawn(page) {
+async function firstScreenDrawn(page: Page) {
   await page.getByRole('button', { name: 'Mulai' }).waitFor();
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }
@@ -54,13 +55,13 @@ describe('a default deployment on a plain static host', () => {
         globalThis.__largestPaints = (globalThis.__largestPaints ?? 0) + list.getEntries().length;
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
-    await page.waitForFunction(() => globalThis.__largestPaints > 0, null, { timeout: 10_000 });
+    await page.waitForFunction(() => (globalThis.__largestPaints ?? 0) > 0, null, { timeout: 10_000 });
     await screenshot(page, 'first-screen-360x640');
     // Linked once the first screen is drawn: the game stays installable.
     const manifest = await page.evaluate(async () => {
-      const link = await new Promise((found) => {
+      const link = await new Promise<HTMLLinkElement>((found) => {
         const look = () => {
-          const element = document.querySelector('link[rel="manifest"]');
+          const element = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
           if (element) found(element);
           else requestAnimationFrame(look);
         };
@@ -91,7 +92,7 @@ describe('a default deployment on a plain static host', () => {
       globalThis.__audioContexts = [];
       const Native = globalThis.AudioContext;
       globalThis.AudioContext = class extends Native {
-        constructor(...args) {
+        constructor(...args: ConstructorParameters<typeof AudioContext>) {
           super(...args);
           globalThis.__audioContexts.push(this);
         }
@@ -116,18 +117,18 @@ describe('a default deployment on a plain static host', () => {
 });
 
 /** The main menu's pictures and labels, where they are drawn. */
-function menuBoxes(page) {
+function menuBoxes(page: Page) {
   return page.evaluate(() =>
     [...document.querySelectorAll('#frame .main-page img, #frame .main-page .outlined-text__fill')].map(
       (element) => {
         const { x, y, width, height } = element.getBoundingClientRect();
-        return { what: element.src ?? element.textContent, x, y, width, height };
+        return { what: (element as HTMLImageElement).src ?? element.textContent, x, y, width, height };
       },
     ),
   );
 }
 
-async function everyPictureDrawn(page) {
+async function everyPictureDrawn(page: Page) {
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate(
@@ -136,15 +137,14 @@ async function everyPictureDrawn(page) {
 }
 
 /** Screen pixels of `a` and `b` (PNG) that differ by more than a rounding's worth. */
-async function differingPixels(a, b) {
+async function differingPixels(a: Buffer, b: Buffer) {
   const { default: sharp } = await import('sharp');
-  const [first, second] = await Promise.all(
-    [a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true })),
-  );
+  const decode = (png: Buffer) => sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const [first, second] = await Promise.all([decode(a), decode(b)]);
   let differing = 0;
   for (let i = 0; i < first.data.length; i += 3) {
     const difference = Math.max(
-      ...[0, 1, 2].map((channel) => Math.abs(first.data[i + channel] - second.data[i + channel])),
+      ...[0, 1, 2].map((channel) => Math.abs(first.data[i + channel]! - second.data[i + channel]!)),
     );
     if (difference > 8) differing++;
   }
@@ -153,7 +153,7 @@ async function differingPixels(a, b) {
 
 describe("the page's own first screen, before the game's code has come", () => {
   /** A phone-sized page whose game code is held back until `release()`. */
-  async function heldBack({ width, height }) {
+  async function heldBack({ width, height }: { width: number; height: number }) {
     const context = await browser.newContext({
       viewport: { width, height },
       deviceScaleFactor: 2,
@@ -161,8 +161,8 @@ describe("the page's own first screen, before the game's code has come", () => {
       hasTouch: true,
       serviceWorkers: 'block',
     });
-    let release;
-    const released = new Promise((resolve) => {
+    let release: (outcome: 'load' | 'fail') => void = () => {};
+    const released = new Promise<'load' | 'fail'>((resolve) => {
       release = resolve;
     });
     await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
@@ -170,7 +170,7 @@ describe("the page's own first screen, before the game's code has come", () => {
       else await route.continue();
     });
     const page = await context.newPage();
-    const lines = [];
+    const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.goto(server.url);
     return { context, page, lines, release };
@@ -203,11 +203,11 @@ describe("the page's own first screen, before the game's code has come", () => {
           gameBoxes.map(({ what }) => what),
         );
         for (const [index, box] of splashBoxes.entries()) {
-          for (const side of ['x', 'y', 'width', 'height']) {
-            const difference = Math.abs(box[side] - gameBoxes[index][side]);
+          for (const side of ['x', 'y', 'width', 'height'] as const) {
+            const difference = Math.abs(box[side] - gameBoxes[index]![side]);
             assert.ok(
               difference < 0.1,
-              `${box.what}: ${side} ${box[side]} on the copy, ${gameBoxes[index][side]}`,
+              `${box.what}: ${side} ${box[side]} on the copy, ${gameBoxes[index]![side]}`,
             );
           }
         }
@@ -228,14 +228,14 @@ describe("the page's own first screen, before the game's code has come", () => {
         globalThis.__audioContexts = [];
         const Native = globalThis.AudioContext;
         globalThis.AudioContext = class extends Native {
-          constructor(...args) {
+          constructor(...args: ConstructorParameters<typeof AudioContext>) {
             super(...args);
             globalThis.__audioContexts.push(this);
           }
         };
       });
       await everyPictureDrawn(page);
-      const copy = await page.locator('.splash [data-label="Mulai"]').boundingBox();
+      const copy = (await page.locator('.splash [data-label="Mulai"]').boundingBox())!;
       await page.mouse.click(copy.x + copy.width / 2, copy.y + copy.height / 2);
       release('load');
       await waitForLine(lines, 'start-up: running');

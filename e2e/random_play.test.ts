@@ -3,7 +3,8 @@
 // RANDOM_PLAY_MS sets the time per seed and RANDOM_PLAY_SEEDS the seeds ("1,2,3").
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openGame, returnToGame, servedGame, waitForLine } from './lib.mjs';
+import type { Page } from 'playwright-core';
+import { openGame, returnToGame, servedGame, waitForLine } from './lib';
 
 const DURATION_MS = Number(process.env.RANDOM_PLAY_MS ?? 60_000);
 const SEEDS = (process.env.RANDOM_PLAY_SEEDS ?? '20261220').split(',').map(Number);
@@ -14,8 +15,8 @@ const SCORE_PREFIX = 'bintang_kelas.pref.score_';
 const KEYS = ['A', 'B', 'C', 'D'];
 
 /** Level L of every subject has one to three questions, each naming its document and level. */
-function questionsOf(file) {
-  const document = {};
+function questionsOf(file: string) {
+  const document: Record<string, unknown[]> = {};
   for (let level = 1; level <= 5; level++) {
     const count = ((level - 1) % 3) + 1;
     document[`level_${level}`] = Array.from({ length: count }, (_, index) => ({
@@ -30,9 +31,9 @@ function questionsOf(file) {
   return document;
 }
 
-const questionCount = (level) => ((level - 1) % 3) + 1;
+const questionCount = (level: number) => ((level - 1) % 3) + 1;
 
-function mulberry32(seed) {
+function mulberry32(seed: number) {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -46,7 +47,7 @@ function mulberry32(seed) {
 const served = servedGame({ autoplay: true });
 
 /** The stored score of a document's level: keys carry the subject's label, files its lower-case form. */
-function storedScore(scores, file, level) {
+function storedScore(scores: Record<string, string | null>, file: string, level: number) {
   return Object.entries(scores).find(
     ([key]) =>
       key.endsWith(`_${level}`) &&
@@ -55,9 +56,9 @@ function storedScore(scores, file, level) {
 }
 
 /** What the page shows now, read in one go. */
-function readScreen(page) {
+function readScreen(page: Page) {
   return page.evaluate(() => {
-    const visible = (element) => element.getClientRects().length > 0;
+    const visible = (element: Element) => element.getClientRects().length > 0;
     const tappable = [...document.querySelectorAll('button')]
       .filter((button) => !button.closest('[inert]') && !button.disabled && visible(button))
       .filter((button) => button.getAttribute('aria-disabled') !== 'true')
@@ -70,18 +71,18 @@ function readScreen(page) {
           option: button.classList.contains('answer-option'),
         };
       });
-    const layers = [...document.querySelectorAll('[data-entry]')];
+    const layers = [...document.querySelectorAll<HTMLElement>('[data-entry]')];
     const pages = layers.filter((layer) => layer.classList.contains('route') && !layer.hidden);
     const top = layers.at(-1);
     const gameplay = top?.querySelector('.gameplay') ? top : undefined;
     const scoreLayer = top?.querySelector('.score-page') ? top : undefined;
-    const text = (selector) => scoreLayer?.querySelector(selector)?.textContent ?? '';
-    const number = (label) =>
+    const text = (selector: string) => scoreLayer?.querySelector(selector)?.textContent ?? '';
+    const number = (label: string) =>
       [...(scoreLayer?.querySelectorAll('.score-page__result p') ?? [])]
         .map((p) => p.textContent ?? '')
         .find((line) => line.startsWith(label))
         ?.match(/\d+/)?.[0];
-    const scores = {};
+    const scores: Record<string, string | null> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i);
       if (key?.startsWith('bintang_kelas.pref.score_')) scores[key] = localStorage.getItem(key);
@@ -103,30 +104,35 @@ function readScreen(page) {
   });
 }
 
-async function play(seed) {
+/** What one look at the page found. */
+type Shown = Awaited<ReturnType<typeof readScreen>>;
+/** A tappable control of the page, at its centre. */
+type Target = Shown['tappable'][number];
+
+async function play(seed: number) {
   const random = mulberry32(seed);
-  const pick = (items) => items[Math.floor(random() * items.length)];
+  const pick = (items: Target[]) => items[Math.floor(random() * items.length)]!;
   const { context, page, lines } = await openGame(served.browser, served.url);
   context.on('page', (other) => void other.close());
   await context.route('**/assets/document/*.json', (route) => {
     const file = new URL(route.request().url()).pathname
       .split('/')
-      .pop()
+      .pop()!
       .replace(/\.json$/, '');
     return route.fulfill({ contentType: 'application/json', body: JSON.stringify(questionsOf(file)) });
   });
   await waitForLine(lines, 'start-up: running');
 
-  const steps = [];
+  const steps: string[] = [];
   /** Gameplay entry → the level its questions came from. */
-  const runLevels = new Map();
-  let lastRunLevel;
-  let lastRunFile;
-  const checkedScores = new Set();
-  let leftRun;
+  const runLevels = new Map<string, number>();
+  let lastRunLevel = 0;
+  let lastRunFile = '';
+  const checkedScores = new Set<string>();
+  let leftRun: ReturnType<typeof leaving> | undefined;
   let startUps = 1;
 
-  const leaving = (shown) => ({
+  const leaving = (shown: Shown) => ({
     at: Date.now(),
     entry: shown.gameplayEntry,
     file: lastRunFile,
@@ -134,7 +140,7 @@ async function play(seed) {
     stored: storedScore(shown.scores, lastRunFile, lastRunLevel),
   });
 
-  const fail = (message) => {
+  const fail: (message: string) => never = (message) => {
     throw new Error(
       `random play, seed ${seed}: ${message}\nlast steps:\n  ${steps.slice(-25).join('\n  ')}\n` +
         `last console lines:\n  ${lines.slice(-15).join('\n  ')}`,
@@ -151,7 +157,7 @@ async function play(seed) {
     leftRun = undefined;
   }
 
-  async function startedAgain(before) {
+  async function startedAgain(before: number) {
     const deadline = Date.now() + 15_000;
     while (loads() <= before) {
       if (Date.now() > deadline) fail('the game did not start again');
@@ -190,7 +196,7 @@ async function play(seed) {
   }
 
   /** Every read counts: a short run may show its question only while nothing can be tapped. */
-  function noteRun(shown) {
+  function noteRun(shown: Shown) {
     if (!shown.gameplayEntry || !shown.question) return;
     const [, file, level] = shown.question.match(/^(\S+) Level (\d) Soal \d$/i) ?? [];
     if (!file) fail(`unexpected question "${shown.question}"`);

@@ -7,8 +7,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { palette } from '../art/palette.mjs';
-import { loadSvg, renderSvg } from './art.mjs';
+import { palette } from '../art/palette';
+import { loadSvg, renderSvg } from './art';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RES = join(ROOT, 'android', 'app', 'src', 'main', 'res');
@@ -27,12 +27,12 @@ const TITLE_WIDTH_DP = 240;
 
 const SKY_RECT = /<rect width="512" height="512" fill="url\(#iconSky\)"\/>/;
 
-function write(path, data) {
+function write(path: string, data: Buffer) {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, data);
 }
 
-function inner(svg) {
+function inner(svg: string): string {
   return svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
 }
 
@@ -46,14 +46,14 @@ function iconLayers() {
   const foreground = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${ADAPTIVE_DP} ${ADAPTIVE_DP}">
 <g transform="translate(${offset} ${offset}) scale(${scale})">${inner(icon.replace(SKY_RECT, ''))}</g></svg>`;
   const [defs] = inner(icon).split(SKY_RECT);
-  const background = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${defs}${icon.match(SKY_RECT)[0]}</svg>`;
+  const background = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${defs}${icon.match(SKY_RECT)![0]}</svg>`;
   const round = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
 <defs><clipPath id="launcherRound"><circle cx="256" cy="256" r="256"/></clipPath></defs>
 <g clip-path="url(#launcherRound)">${inner(icon)}</g></svg>`;
   return { icon, foreground, background, round };
 }
 
-async function png(svg, width) {
+async function png(svg: string, width: number): Promise<Buffer> {
   return sharp(renderSvg(svg, width).png).png({ compressionLevel: 9 }).toBuffer();
 }
 

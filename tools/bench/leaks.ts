@@ -1,6 +1,8 @@
 // Bench rows: after 30 runs of a one-question level in Chromium, the live audio players, the
 // banner views and the JavaScript heap are back where they were after the first run.
-import { launchBrowser, serveBuild } from '../../e2e/lib.mjs';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { launchBrowser, type RunningServer, serveBuild } from '../../e2e/lib';
+import type { BenchContext, BenchRow } from '../lib/bench_row';
 
 const RUNS = 30;
 const SUBJECT = 'Matematika';
@@ -31,7 +33,7 @@ const FIXTURE = JSON.stringify({
 });
 
 /** One run from the level chooser back to it: the answer, the interstitial, the result, "Remidi". */
-async function playOnce(page) {
+async function playOnce(page: Page) {
   await page.getByRole('button', { name: 'Level 1', exact: true }).click();
   await page.locator('.answer-option', { hasText: /^A\. / }).click();
   const close = page.getByRole('button', { name: 'Tutup iklan' });
@@ -56,9 +58,9 @@ const VALUE_TYPES = new Set([
 ]);
 
 /** Bytes of JavaScript values in a heap snapshot, leaving out the code V8 compiles as the runs warm it up. */
-async function valueBytes(cdp) {
-  const chunks = [];
-  const collect = (event) => chunks.push(event.chunk);
+async function valueBytes(cdp: CDPSession) {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -74,7 +76,7 @@ async function valueBytes(cdp) {
   return bytes;
 }
 
-async function measure(page, cdp) {
+async function measure(page: Page, cdp: CDPSession) {
   await page.waitForTimeout(SOUNDS_END_MS);
   // The inspector keeps every console line of the game; they are ours to drop, not the game's.
   await cdp.send('Runtime.discardConsoleEntries');
@@ -89,9 +91,9 @@ async function measure(page, cdp) {
   return { ...live, heap: usedSize, values: await valueBytes(cdp), nodes, listeners: jsEventListeners };
 }
 
-export async function run({ url, browser, log }) {
-  let server;
-  let ownBrowser;
+export async function run({ url, browser, log }: BenchContext): Promise<BenchRow[]> {
+  let server: RunningServer | undefined;
+  let ownBrowser: Browser | undefined;
   if (!url) {
     server = await serveBuild();
     url = server.url;

@@ -6,15 +6,30 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { palette } from '../art/palette.mjs';
+import { palette } from '../art/palette';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ART = join(ROOT, 'art');
 const PUBLIC = join(ROOT, 'public');
 const FONT = join(ART, 'fonts', 'ComicNeue-Bold.otf');
 
+/** How a palette PNG is made: its colours, dithering (0 to 1) and sharp's quality. */
+export interface Quantisation {
+  colours?: number;
+  dither?: number;
+  quality?: number;
+}
+
+/** A picture of the game: its SVG source under art/, its key under public/ and its pixel size. */
+export interface Picture extends Quantisation {
+  src: string;
+  out: string;
+  w: number;
+  h: number;
+}
+
 // dither: 0 keeps flat areas flat (smallest); gradients that band get some.
-export const PICTURES = [
+export const PICTURES: Picture[] = [
   { src: 'button_wood.svg', out: 'assets/images/item/button_wood.png', w: 825, h: 150, dither: 0.4 },
   { src: 'ribbon.svg', out: 'assets/images/item/ribbon.png', w: 900, h: 180, dither: 0.4 },
   {
@@ -140,24 +155,31 @@ const TOKEN = /\$([A-Za-z][A-Za-z0-9]*)/g;
  * Turns an SVG source into renderable SVG: pastes includes (recursively,
  * relative to art/) and replaces $colour names from the palette.
  */
-export function resolveSvg(text, { colours = palette, readPart, depth = 0 } = {}) {
+export function resolveSvg(
+  text: string,
+  {
+    colours = palette,
+    readPart,
+    depth = 0,
+  }: { colours?: Record<string, string>; readPart: (name: string) => string; depth?: number },
+): string {
   if (depth > 8) throw new Error('includes nested too deep (a cycle?)');
-  const withParts = text.replace(INCLUDE, (_, name) => {
+  const withParts = text.replace(INCLUDE, (_, name: string) => {
     const part = readPart(name).replace(/<\?xml[^>]*\?>\s*/, '');
     return resolveSvg(part, { colours, readPart, depth: depth + 1 });
   });
-  return withParts.replace(TOKEN, (_, name) => {
+  return withParts.replace(TOKEN, (_, name: string) => {
     if (!Object.hasOwn(colours, name)) throw new Error(`unknown colour $${name}`);
-    return colours[name];
+    return colours[name]!;
   });
 }
 
-export function loadSvg(src) {
-  const readPart = (name) => readFileSync(join(ART, name), 'utf8');
+export function loadSvg(src: string): string {
+  const readPart = (name: string) => readFileSync(join(ART, name), 'utf8');
   return resolveSvg(readFileSync(join(ART, src), 'utf8'), { readPart });
 }
 
-export function renderSvg(svg, width) {
+export function renderSvg(svg: string, width: number): { png: Buffer; width: number; height: number } {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'Comic Neue' },
@@ -168,14 +190,17 @@ export function renderSvg(svg, width) {
   return { png: img.asPng(), width: img.width, height: img.height };
 }
 
-export function quantise(png, { colours = 128, dither = 0.3, quality = 80 } = {}) {
+export function quantise(
+  png: Buffer,
+  { colours = 128, dither = 0.3, quality = 80 }: Quantisation = {},
+): Promise<Buffer> {
   return sharp(png)
     .png({ palette: true, quality, effort: 10, compressionLevel: 9, colours, dither })
     .toBuffer();
 }
 
 /** A Windows icon file holding one PNG image (allowed since Vista, read by every browser). */
-export function pngToIco(png, size) {
+export function pngToIco(png: Buffer, size: number): Buffer {
   const header = Buffer.alloc(6 + 16);
   header.writeUInt16LE(0, 0); // reserved
   header.writeUInt16LE(1, 2); // type: icon
@@ -191,7 +216,7 @@ export function pngToIco(png, size) {
   return Buffer.concat([header, png]);
 }
 
-function roundedIcon(svg) {
+function roundedIcon(svg: string): string {
   // clip the full-bleed square to a rounded square; radius as on launchers
   const inner = svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">
@@ -199,13 +224,13 @@ function roundedIcon(svg) {
 <g clip-path="url(#iconRound)">${inner}</g></svg>`;
 }
 
-function write(out, data) {
+function write(out: string, data: string | Buffer) {
   const path = join(PUBLIC, out);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, data);
 }
 
-async function buildPicture(p) {
+async function buildPicture(p: Picture) {
   const { png, width, height } = renderSvg(loadSvg(p.src), p.w);
   if (width !== p.w || height !== p.h) {
     throw new Error(`${p.src} renders ${width}x${height}, expected ${p.w}x${p.h}: fix its viewBox`);
@@ -232,29 +257,34 @@ async function buildIcons() {
   write('robots.txt', 'User-agent: *\nAllow: /\n');
 }
 
-function filesUnder(dir) {
+function filesUnder(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
   );
 }
 
-function kb(bytes) {
+function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-export function sizeReport() {
+/** A line of the size table: the file or group, its bytes and its budget if it has one. */
+type SizeRow = [name: string, bytes: number, budget?: number];
+
+export function sizeReport(): { text: string; over: string[] } {
   const pictures = filesUnder(join(PUBLIC, 'assets', 'images'));
   const sounds = filesUnder(join(PUBLIC, 'assets', 'audios'));
   const icons = [
     ...filesUnder(join(PUBLIC, 'icons')),
     ...['favicon.svg', 'favicon.ico'].map((f) => join(PUBLIC, f)),
   ].filter(existsSync);
-  const rows = [...pictures, ...sounds, ...icons].map((f) => [relative(PUBLIC, f), statSync(f).size]);
-  const sum = (list) => list.reduce((a, f) => a + statSync(f).size, 0);
+  const rows = [...pictures, ...sounds, ...icons].map(
+    (f): SizeRow => [relative(PUBLIC, f), statSync(f).size],
+  );
+  const sum = (list: string[]) => list.reduce((a, f) => a + statSync(f).size, 0);
   const first = FIRST_SCREEN.map((f) => join(PUBLIC, f)).filter(existsSync);
   const total = sum(pictures) + sum(sounds);
-  const totals = [
+  const totals: SizeRow[] = [
     ['first screen (main, title, char_home, button_wood)', sum(first), FIRST_SCREEN_BUDGET],
     ['pictures', sum(pictures)],
     ['sounds', sum(sounds)],
@@ -262,10 +292,10 @@ export function sizeReport() {
     ['icons + favicon', sum(icons)],
   ];
   const width = Math.max(...[...rows, ...totals].map(([n]) => n.length));
-  const line = ([n, s, budget]) =>
+  const line = ([n, s, budget]: SizeRow) =>
     `${n.padEnd(width)}  ${kb(s).padStart(9)}${budget ? `  (budget ${kb(budget)})` : ''}`;
   const lines = [...rows.map(line), '-'.repeat(width + 11), ...totals.map(line)];
-  const over = [];
+  const over: string[] = [];
   if (sum(first) > FIRST_SCREEN_BUDGET) over.push('first screen');
   if (total > TOTAL_BUDGET) over.push('pictures + sounds');
   return { text: lines.join('\n'), over };
@@ -273,7 +303,7 @@ export function sizeReport() {
 
 async function main() {
   const filters = process.argv.slice(2);
-  const wanted = (name) => filters.length === 0 || filters.some((f) => name.includes(f));
+  const wanted = (name: string) => filters.length === 0 || filters.some((f) => name.includes(f));
   for (const p of PICTURES) {
     if (!wanted(p.out)) continue;
     await buildPicture(p);

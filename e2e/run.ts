@@ -1,13 +1,13 @@
-// Runs every browser test file (e2e/*.test.mjs) with node's test runner.
+// Runs every browser test file (e2e/*.test.ts) with node's test runner, through tsx.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { ROOT } from './lib.mjs';
+import { ROOT } from './lib';
 
 mkdirSync(path.join(ROOT, 'e2e', 'screenshots'), { recursive: true });
 const only = process.argv.slice(2);
 const files = readdirSync(path.join(ROOT, 'e2e'))
-  .filter((name) => name.endsWith('.test.mjs'))
+  .filter((name) => name.endsWith('.test.ts'))
   .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
   .map((name) => path.join('e2e', name));
 if (files.length === 0) {
@@ -16,7 +16,7 @@ if (files.length === 0) {
 }
 const result = spawnSync(
   process.execPath,
-  ['--test', '--test-concurrency=4', '--test-timeout=120000', ...files],
+  ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=120000', ...files],
   {
     cwd: ROOT,
     stdio: 'inherit',

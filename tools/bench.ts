@@ -7,7 +7,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { launchBrowser, ROOT, serveBuild } from '../e2e/lib.mjs';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, ROOT, serveBuild } from '../e2e/lib';
+import type { BenchRow } from './lib/bench_row';
 
 const KB = 1024;
 const RUNS = 9;
@@ -36,20 +38,20 @@ function build() {
   return dist;
 }
 
-const gzipped = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
-const inlineStyles = (html) =>
+const inlineStyles = (html: string) =>
   [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].reduce(
-    (total, match) => total + gzipSync(match[1], { level: 9 }).length,
+    (total, match) => total + gzipSync(match[1]!, { level: 9 }).length,
     0,
   );
 
 /** The scripts and style sheets that index.html loads for the first screen. */
-function firstLoadRows(dist) {
+function firstLoadRows(dist: string): BenchRow[] {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   // The entry is named to the page's own loader, which fetches it once the first screen is on screen.
-  const refs = [...html.matchAll(/"\.?\/?([^"]+\.(?:js|css))"/g)].map((match) => match[1]);
-  const sum = (ext) =>
+  const refs = [...html.matchAll(/"\.?\/?([^"]+\.(?:js|css))"/g)].map((match) => match[1]!);
+  const sum = (ext: string) =>
     refs.filter((ref) => ref.endsWith(ext)).reduce((total, ref) => total + gzipped(path.join(dist, ref)), 0);
   return [
     { name: 'first-load JavaScript (gzip)', value: sum('.js') / KB, unit: 'KB', budget: 30 },
@@ -62,32 +64,32 @@ function firstLoadRows(dist) {
 }
 
 /** Everything the service worker stores for offline play. */
-function precacheRow(dist) {
+function precacheRow(dist: string): BenchRow {
   const sw = readFileSync(path.join(dist, 'sw.js'), 'utf8');
-  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((match) => decodeURIComponent(match[1]));
+  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((match) => decodeURIComponent(match[1]!));
   const bytes = urls.reduce((total, url) => total + statSync(path.join(dist, url)).size, 0);
   return { name: `precache (${urls.length} files)`, value: bytes / KB / KB, unit: 'MB', budget: 3 };
 }
 
-function median(values) {
+function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-async function browserRows(browser, url) {
+async function browserRows(browser: Browser, url: string): Promise<BenchRow[]> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     serviceWorkers: 'block',
   });
-  const pictureBytes = new Map();
-  const timeToScreen = [];
-  const timeToBlank = [];
+  const pictureBytes = new Map<string, number>();
+  const timeToScreen: number[] = [];
+  const timeToBlank: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const sizes = new Map();
+    const sizes = new Map<string, string>();
     cdp.on('Network.responseReceived', (event) => {
       if (event.type === 'Image') sizes.set(event.requestId, event.response.url);
     });
@@ -129,32 +131,32 @@ async function browserRows(browser, url) {
  * Each module in tools/bench/ runs in a node process of its own, so one module's garbage
  * (heap snapshots, say) does not slow the next one's timings.
  */
-function moduleRows(url) {
+function moduleRows(url: string): BenchRow[] {
   const folder = path.join(ROOT, 'tools', 'bench');
-  const rows = [];
+  const rows: BenchRow[] = [];
   for (const file of readdirSync(folder)
-    .filter((name) => name.endsWith('.mjs'))
+    .filter((name) => name.endsWith('.ts'))
     .sort()) {
     const script = `
       const module = await import(${JSON.stringify(pathToFileURL(path.join(folder, file)).href)});
       const rows = await module.run({ root: ${JSON.stringify(ROOT)}, url: ${JSON.stringify(url)}, log: console.error });
       console.log(JSON.stringify(rows));`;
-    const output = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+    const output = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
       cwd: ROOT,
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'inherit'],
     });
-    rows.push(...JSON.parse(output.trim().split('\n').at(-1)));
+    rows.push(...JSON.parse(output.trim().split('\n').at(-1)!));
   }
   return rows;
 }
 
-function print(rows) {
-  const verdict = (row) => {
+function print(rows: BenchRow[]): boolean {
+  const verdict = (row: BenchRow) => {
     // A measure that could not be taken (a page Lighthouse cannot score) breaks its budget.
     if (row.pass === false || (row.value === null && row.budget !== undefined)) return 'OVER';
     if (row.budget === undefined) return row.pass === true ? 'ok' : '';
-    return row.value <= row.budget ? 'ok' : 'OVER';
+    return row.value !== null && row.value <= row.budget ? 'ok' : 'OVER';
   };
   const lines = rows.map((row) => [
     row.name,
@@ -163,11 +165,11 @@ function print(rows) {
     verdict(row),
   ]);
   const widths = [0, 1, 2, 3].map((i) =>
-    Math.max(...lines.map((line) => line[i].length), ['measure', 'value', 'budget', ''][i].length),
+    Math.max(...lines.map((line) => line[i]!.length), ['measure', 'value', 'budget', ''][i]!.length),
   );
-  const format = (cells) =>
+  const format = (cells: string[]) =>
     cells
-      .map((cell, i) => cell.padEnd(widths[i]))
+      .map((cell, i) => cell.padEnd(widths[i]!))
       .join('  ')
       .trimEnd();
   console.log(format(['measure', 'value', 'budget', '']));

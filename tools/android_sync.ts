@@ -37,11 +37,11 @@ function applicationId() {
 function checkAdUnitIds() {
   const asset = CONFIG_ASSETS.find((path) => existsSync(join(ROOT, path)));
   if (!asset) throw new SettingError(`no ad configuration: neither ${CONFIG_ASSETS.join(' nor ')} exists`);
-  let config;
+  let config: Record<string, unknown> | undefined;
   try {
     config = JSON.parse(readFileSync(join(ROOT, asset), 'utf8'));
   } catch (error) {
-    throw new SettingError(`${asset} is not JSON: ${error.message}`);
+    throw new SettingError(`${asset} is not JSON: ${(error as Error).message}`);
   }
   for (const key of UNIT_ID_KEYS) {
     const value = config?.[key];
@@ -54,7 +54,7 @@ function checkAdUnitIds() {
   }
 }
 
-function writeApplicationId(appId) {
+function writeApplicationId(appId: string) {
   const manifest = readFileSync(MANIFEST, 'utf8');
   if (!APP_ID_META.test(manifest)) {
     throw new Error(`${MANIFEST} has no AdMob application id meta-data to write`);
@@ -68,7 +68,7 @@ function nodeBinary() {
   return existsSync(local) ? local : process.execPath;
 }
 
-function run(args) {
+function run(args: string[]) {
   const result = spawnSync(nodeBinary(), args, { cwd: ROOT, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`${args.join(' ')} failed`);
 }
@@ -82,6 +82,8 @@ try {
   run([join(ROOT, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync', 'android']);
   console.log(`android/ synced, AdMob application id ${appId}`);
 } catch (error) {
-  console.error(error instanceof SettingError ? `android sync stopped: ${error.message}` : error.message);
+  console.error(
+    error instanceof SettingError ? `android sync stopped: ${error.message}` : (error as Error).message,
+  );
   process.exitCode = 1;
 }

@@ -4,14 +4,20 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { createSecureServer } from 'node:http2';
+import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
+import {
+  createSecureServer,
+  type Http2ServerRequest,
+  type Http2ServerResponse,
+  type Http2Session,
+} from 'node:http2';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ROOT } from './lib.mjs';
+import { ROOT } from './lib';
 
-const TYPES = {
+const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -27,7 +33,7 @@ const TYPES = {
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 /** A self-signed certificate for 127.0.0.1, made by openssl and kept for no longer than the call. */
-function throwawayCertificate() {
+function throwawayCertificate(): { key: Buffer; cert: Buffer } {
   const dir = mkdtempSync(path.join(tmpdir(), 'static-host-'));
   try {
     const key = path.join(dir, 'key.pem');
@@ -50,18 +56,42 @@ function throwawayCertificate() {
  * Serves a build (`dist` given, else `dist/` or the folder in E2E_DIST) on a free loopback
  * port. `requests` lists every answer: path, status and the bytes of its body on the wire.
  */
-export async function serveStatic({ dist: folder, secure = false } = {}) {
+/** One answer of the host: the path asked for, its status and the bytes of its body on the wire. */
+export interface SentAnswer {
+  path: string;
+  status: number;
+  bytes: number;
+}
+
+export interface StaticHost {
+  url: string;
+  requests: SentAnswer[];
+  stop: () => Promise<void>;
+}
+
+export async function serveStatic({
+  dist: folder,
+  secure = false,
+}: {
+  dist?: string;
+  secure?: boolean;
+} = {}): Promise<StaticHost> {
   const dist = path.resolve(ROOT, folder ?? process.env.E2E_DIST ?? 'dist');
   if (!existsSync(path.join(dist, 'index.html')))
     throw new Error(`${dist} has no build: run \`npm run build\` first`);
-  const requests = [];
-  const handle = (request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url, 'http://host').pathname);
+  const requests: SentAnswer[] = [];
+  const handle = (
+    request: IncomingMessage | Http2ServerRequest,
+    response: ServerResponse | Http2ServerResponse,
+  ) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
     const relative = pathname.endsWith('/') ? `${pathname}index.html` : pathname;
     const file = path.join(dist, path.normalize(relative));
-    const answer = (status, headers, body = Buffer.alloc(0)) => {
-      response.writeHead(status, { ...headers, 'content-length': body.length });
-      response.end(request.method === 'HEAD' ? undefined : body);
+    const answer = (status: number, headers: OutgoingHttpHeaders, body = Buffer.alloc(0)) => {
+      const sent = response as ServerResponse;
+      sent.writeHead(status, { ...headers, 'content-length': body.length });
+      if (request.method === 'HEAD') sent.end();
+      else sent.end(body);
       requests.push({ path: pathname, status, bytes: request.method === 'HEAD' ? 0 : body.length });
     };
     if (!file.startsWith(dist) || !existsSync(file) || !statSync(file).isFile()) {
@@ -71,7 +101,7 @@ export async function serveStatic({ dist: folder, secure = false } = {}) {
     const ext = path.extname(file);
     let body = readFileSync(file);
     const tag = `"${createHash('sha1').update(body).digest('hex')}"`;
-    const headers = {
+    const headers: OutgoingHttpHeaders = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': 'no-cache',
       etag: tag,
@@ -90,20 +120,20 @@ export async function serveStatic({ dist: folder, secure = false } = {}) {
   const server = secure
     ? createSecureServer({ ...throwawayCertificate(), allowHTTP1: true }, handle)
     : createServer(handle);
-  const sessions = new Set();
-  server.on('session', (session) => {
+  const sessions = new Set<Http2Session>();
+  server.on('session', (session: Http2Session) => {
     sessions.add(session);
     session.on('close', () => sessions.delete(session));
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
-    url: `${secure ? 'https' : 'http'}://127.0.0.1:${server.address().port}/`,
+    url: `${secure ? 'https' : 'http'}://127.0.0.1:${(server.address() as AddressInfo).port}/`,
     requests,
     stop: () =>
-      new Promise((resolve) => {
+      new Promise<void>((resolve) => {
         for (const session of sessions) session.destroy();
-        server.closeAllConnections?.();
-        server.close(resolve);
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        server.close(() => resolve());
       }),
   };
 }

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { launchBrowser, openGame, serveBuild, serveDev, waitForLine } from './lib.mjs';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openGame, type RunningServer, serveBuild, serveDev, waitForLine } from './lib';
 
-let browser;
+let browser: Browser;
 before(async () => {
   browser = await launchBrowser();
 });
@@ -11,7 +12,7 @@ after(async () => {
 });
 
 /** The asset bundle as the game uses it, asked from inside the page. */
-function assetChecks(serve) {
+function assetChecks(serve: () => Promise<RunningServer>) {
   return async () => {
     const server = await serve();
     const { context, page, lines } = await openGame(browser, server.url);
@@ -19,10 +20,10 @@ function assetChecks(serve) {
       await waitForLine(lines, 'start-up: running', 30_000);
       const outcome = await page.evaluate(async () => {
         const { assets } = globalThis.__bintangKelas;
-        const settle = (promise) =>
+        const settle = <T>(promise: Promise<T>) =>
           promise.then(
-            (value) => ({ ok: true, value }),
-            (error) => ({ ok: false, message: String(error.message ?? error) }),
+            (value) => ({ ok: true, value }) as const,
+            (error) => ({ ok: false, message: String(error.message ?? error) }) as const,
           );
         return {
           missingText: await settle(assets.loadString('assets/document/no_such_subject.json')),
@@ -53,7 +54,7 @@ describe('asset bundle', () => {
 });
 
 describe('the built site', () => {
-  let server;
+  let server: RunningServer;
   before(async () => {
     server = await serveBuild();
   });
@@ -65,12 +66,12 @@ describe('the built site', () => {
     const { context, page, lines } = await openGame(browser, server.url, { width: 360, height: 640 });
     await waitForLine(lines, 'start-up: running');
     const button = page.locator('.wood-button').first();
-    const rest = await button.boundingBox();
+    const rest = (await button.boundingBox())!;
     assert.ok(Math.abs(rest.width - 240) < 0.01, `width ${rest.width}`);
     assert.ok(Math.abs(rest.height - 43.64) < 0.05, `height ${rest.height}`);
     const pressed = await page.evaluate(async () => {
       // Menu actions may open other screens; only the size during the press matters here.
-      const target = document.querySelector('.wood-button');
+      const target = document.querySelector('.wood-button')!;
       target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       return target.getBoundingClientRect().width;

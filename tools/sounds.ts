@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Mp3Encoder } from '@breezystack/lamejs';
+import type { Page } from 'playwright-core';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'public', 'assets', 'audios');
@@ -14,7 +15,7 @@ const SR = 44100;
 // ---------------------------------------------------------------- building blocks
 
 /** Deterministic noise, so every build writes the same bytes. */
-export function noise(seed) {
+export function noise(seed: number): () => number {
   let s = seed >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;
@@ -25,7 +26,21 @@ export function noise(seed) {
   };
 }
 
-const midiHz = (m) => 440 * 2 ** ((m - 69) / 12);
+const midiHz = (m: number) => 440 * 2 ** ((m - 69) / 12);
+
+/** A sine partial: its frequency ratio, its gain and, if it fades faster than the note, how fast. */
+type Partial = [ratio: number, gain: number, fade?: number];
+
+interface NoteShape {
+  freq: number;
+  dur: number;
+  attack?: number;
+  decay?: number;
+  sustain?: number;
+  release?: number;
+  partials?: Partial[];
+  vibrato?: number;
+}
 
 /**
  * One note: a sum of sine partials [ratio, gain, decayScale] under an
@@ -41,11 +56,11 @@ function note({
   release = 0.06,
   partials = [[1, 1]],
   vibrato = 0,
-}) {
+}: NoteShape): Float32Array {
   const n = Math.ceil((dur + release) * SR);
   const out = new Float32Array(n);
   const phases = partials.map(() => 0);
-  const envAt = (t) => {
+  const envAt = (t: number) => {
     if (t < attack) return t / attack;
     return sustain + (1 - sustain) * Math.exp(-(t - attack) / decay);
   };
@@ -57,9 +72,9 @@ function note({
     const wobble = vibrato ? 1 + vibrato * Math.sin(2 * Math.PI * 5.5 * t) * Math.min(1, t / 0.25) : 1;
     let v = 0;
     for (let p = 0; p < partials.length; p++) {
-      const [ratio, gain, fade = 0] = partials[p];
-      phases[p] += (2 * Math.PI * freq * ratio * wobble) / SR;
-      v += gain * Math.sin(phases[p]) * (fade ? Math.exp(-t * fade) : 1);
+      const [ratio, gain, fade = 0] = partials[p]!;
+      phases[p]! += (2 * Math.PI * freq * ratio * wobble) / SR;
+      v += gain * Math.sin(phases[p]!) * (fade ? Math.exp(-t * fade) : 1);
     }
     out[i] = v * env;
   }
@@ -79,7 +94,7 @@ function kick() {
 }
 
 /** Noise through a one-pole high-pass: hi-hats and claps. */
-function hiss(seed, dur, tau, cutoff) {
+function hiss(seed: number, dur: number, tau: number, cutoff: number): Float32Array {
   const rnd = noise(seed);
   const n = Math.round(dur * SR);
   const out = new Float32Array(n);
@@ -97,44 +112,45 @@ function hiss(seed, dur, tau, cutoff) {
 }
 
 /** Adds a sound into a loop buffer; whatever rings past the end wraps onto the start. */
-export function addWrapped(buf, sound, at, gain = 1) {
+export function addWrapped(buf: Float32Array, sound: Float32Array, at: number, gain = 1): void {
   const n = buf.length;
-  for (let i = 0; i < sound.length; i++) buf[(at + i) % n] += sound[i] * gain;
+  for (let i = 0; i < sound.length; i++) buf[(at + i) % n]! += sound[i]! * gain;
 }
 
-function addAt(buf, sound, at, gain = 1) {
-  for (let i = 0; i < sound.length && at + i < buf.length; i++) buf[at + i] += sound[i] * gain;
+function addAt(buf: Float32Array, sound: Float32Array, at: number, gain = 1) {
+  for (let i = 0; i < sound.length && at + i < buf.length; i++) buf[at + i]! += sound[i]! * gain;
 }
 
-const peakOf = (buf) => buf.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
-const rmsOf = (buf) => Math.sqrt(buf.reduce((a, v) => a + v * v, 0) / buf.length);
-const dbfs = (v) => 20 * Math.log10(v);
+const peakOf = (buf: Float32Array) => buf.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+const rmsOf = (buf: Float32Array) => Math.sqrt(buf.reduce((a, v) => a + v * v, 0) / buf.length);
+const dbfs = (v: number) => 20 * Math.log10(v);
 
-function normalise(buf, peak) {
+function normalise(buf: Float32Array, peak: number): Float32Array {
   const k = peak / peakOf(buf);
-  for (let i = 0; i < buf.length; i++) buf[i] *= k;
+  for (let i = 0; i < buf.length; i++) buf[i]! *= k;
   return buf;
 }
 
 /** Short fades at both ends of a one-shot effect so it starts and stops on silence. */
-function fadeEnds(buf, ms = 3) {
+function fadeEnds(buf: Float32Array, ms = 3): Float32Array {
   const k = Math.round((ms / 1000) * SR);
   for (let i = 0; i < k; i++) {
-    buf[i] *= i / k;
-    buf[buf.length - 1 - i] *= i / k;
+    buf[i]! *= i / k;
+    buf[buf.length - 1 - i]! *= i / k;
   }
   return buf;
 }
 
-function toInt16(buf) {
+function toInt16(buf: Float32Array): Int16Array {
   const out = new Int16Array(buf.length);
-  for (let i = 0; i < buf.length; i++) out[i] = Math.max(-32768, Math.min(32767, Math.round(buf[i] * 32767)));
+  for (let i = 0; i < buf.length; i++)
+    out[i] = Math.max(-32768, Math.min(32767, Math.round(buf[i]! * 32767)));
   return out;
 }
 
 // ---------------------------------------------------------------- files
 
-export function wavFile(samples, sampleRate) {
+export function wavFile(samples: Float32Array, sampleRate: number): Buffer {
   const pcm = toInt16(samples);
   const h = Buffer.alloc(44);
   h.write('RIFF', 0);
@@ -157,22 +173,28 @@ const BITRATES = [0, 32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 3
 const RATES = [44100, 48000, 32000];
 
 /** Walks the MPEG-1 Layer III frames of a stream. */
-export function mp3Frames(data) {
-  const frames = [];
+/** Where a frame of an MP3 stream starts, and its length in bytes. */
+export interface Mp3Frame {
+  offset: number;
+  size: number;
+}
+
+export function mp3Frames(data: Uint8Array): Mp3Frame[] {
+  const frames: Mp3Frame[] = [];
   let i = 0;
   while (i + 4 <= data.length) {
-    if (data[i] !== 0xff || (data[i + 1] & 0xfe) !== 0xfa)
+    if (data[i] !== 0xff || (data[i + 1]! & 0xfe) !== 0xfa)
       throw new Error(`no MPEG-1 Layer III frame at byte ${i}`);
-    const bitrate = BITRATES[data[i + 2] >> 4] * 1000;
-    const rate = RATES[(data[i + 2] >> 2) & 3];
-    const size = Math.floor((144 * bitrate) / rate) + ((data[i + 2] >> 1) & 1);
+    const bitrate = BITRATES[data[i + 2]! >> 4]! * 1000;
+    const rate = RATES[(data[i + 2]! >> 2) & 3]!;
+    const size = Math.floor((144 * bitrate) / rate) + ((data[i + 2]! >> 1) & 1);
     frames.push({ offset: i, size });
     i += size;
   }
   return frames;
 }
 
-function crc16(bytes) {
+function crc16(bytes: Uint8Array): number {
   let crc = 0;
   for (const b of bytes) {
     crc ^= b;
@@ -190,13 +212,18 @@ export const ENCODER_DELAY = 576;
  * encoder delay and padding. Browsers use it to drop the codec's leading
  * silence and trailing padding, which is what lets the music loop gaplessly.
  */
-export function infoFrame(firstHeader, frameCount, streamBytes, sampleCount) {
+export function infoFrame(
+  firstHeader: Uint8Array,
+  frameCount: number,
+  streamBytes: number,
+  sampleCount: number,
+): Buffer {
   const header = Buffer.from(firstHeader);
-  header[2] &= ~0x02; // no padding slot
-  header[1] |= 0x01; // no CRC
-  const bitrate = BITRATES[header[2] >> 4] * 1000;
-  const rate = RATES[(header[2] >> 2) & 3];
-  const mono = header[3] >> 6 === 3;
+  header[2]! &= ~0x02; // no padding slot
+  header[1]! |= 0x01; // no CRC
+  const bitrate = BITRATES[header[2]! >> 4]! * 1000;
+  const rate = RATES[(header[2]! >> 2) & 3]!;
+  const mono = header[3]! >> 6 === 3;
   const size = Math.floor((144 * bitrate) / rate);
   const f = Buffer.alloc(size);
   header.copy(f, 0);
@@ -211,7 +238,7 @@ export function infoFrame(firstHeader, frameCount, streamBytes, sampleCount) {
   f.write('LAME3.100', p, 'latin1');
   f[p + 9] = 0x01; // tag revision 0, CBR
   f[p + 10] = 160; // lowpass / 100 Hz
-  f[p + 19] = BITRATES[header[2] >> 4];
+  f[p + 19] = BITRATES[header[2]! >> 4]!;
   const padding = frameCount * 1152 - ENCODER_DELAY - sampleCount;
   if (padding < 0 || padding > 4095) throw new Error(`padding ${padding} does not fit the tag`);
   f[p + 21] = ENCODER_DELAY >> 4;
@@ -223,7 +250,7 @@ export function infoFrame(firstHeader, frameCount, streamBytes, sampleCount) {
 }
 
 /** An ID3v2.3 tag with text frames, e.g. { TIT2: 'Teman Belajar' }. */
-export function id3(frames) {
+export function id3(frames: Record<string, string>): Buffer {
   const bodies = Object.entries(frames).map(([id, text]) => {
     const value = Buffer.concat([Buffer.from([0]), Buffer.from(text, 'latin1')]);
     const h = Buffer.alloc(10);
@@ -243,10 +270,10 @@ export function id3(frames) {
   return Buffer.concat([h, body]);
 }
 
-export function mp3File(samples, kbps, tags) {
+export function mp3File(samples: Float32Array, kbps: number, tags?: Record<string, string>): Buffer {
   const enc = new Mp3Encoder(1, SR, kbps);
   const pcm = toInt16(samples);
-  const chunks = [];
+  const chunks: Buffer[] = [];
   for (let i = 0; i < pcm.length; i += 1152)
     chunks.push(Buffer.from(enc.encodeBuffer(pcm.subarray(i, i + 1152))));
   chunks.push(Buffer.from(enc.flush()));
@@ -273,7 +300,7 @@ function bubble() {
   return fadeEnds(normalise(out, 0.8));
 }
 
-const BELL = [
+const BELL: Partial[] = [
   [1, 1, 0],
   [2, 0.35, 6],
   [3.01, 0.18, 10],
@@ -311,7 +338,7 @@ function rightAnswer() {
 }
 
 /** Wrong answer: a soft, falling two-step "bwop bwop" made of low warm tones, not a harsh buzz. */
-function wrongAnswer(sampleRate) {
+function wrongAnswer(sampleRate: number): Float32Array {
   const n = Math.round(0.5 * sampleRate);
   const out = new Float32Array(n);
   let phase = 0;
@@ -327,7 +354,7 @@ function wrongAnswer(sampleRate) {
     out[i] = v * env;
   }
   const k = Math.round(0.003 * sampleRate);
-  for (let i = 0; i < k; i++) out[n - 1 - i] *= i / k;
+  for (let i = 0; i < k; i++) out[n - 1 - i]! *= i / k;
   return normalise(out, 0.75);
 }
 
@@ -344,7 +371,7 @@ const CHORDS = [
   ...['C', 'Am', 'F', 'G', 'C', 'Am', 'F', 'G'],
   ...['F', 'G', 'Em', 'Am', 'F', 'G', 'Dm', 'G7'],
 ];
-const CHORD_NOTES = {
+const CHORD_NOTES: Record<string, [root: number, ...triad: number[]]> = {
   C: [48, 60, 64, 67],
   Am: [45, 60, 64, 69],
   F: [41, 60, 65, 69],
@@ -355,7 +382,8 @@ const CHORD_NOTES = {
 };
 
 // Melody: [midi note or null for a rest, beats]; every bar adds up to 4 beats.
-const A = [
+type MelodyNote = [midi: number | null, beats: number];
+const A: MelodyNote[][] = [
   [
     [76, 1],
     [79, 1],
@@ -408,7 +436,7 @@ const A = [
     [null, 1],
   ],
 ];
-const B = [
+const B: MelodyNote[][] = [
   [
     [72, 0.5],
     [77, 0.5],
@@ -462,7 +490,7 @@ const B = [
     [null, 1],
   ],
 ];
-const C = [
+const C: MelodyNote[][] = [
   [
     [81, 1],
     [77, 1],
@@ -517,18 +545,18 @@ const C = [
 ];
 export const MELODY = [...A, ...B, ...A, ...C];
 
-const LEAD = [
+const LEAD: Partial[] = [
   [1, 1],
   [2, 0.22, 3],
   [3, 0.12, 5],
   [4, 0.04, 8],
 ];
-const PLUCK = [
+const PLUCK: Partial[] = [
   [1, 1],
   [2, 0.5, 10],
   [3, 0.25, 16],
 ];
-const BASS = [
+const BASS: Partial[] = [
   [1, 1],
   [2, 0.3, 4],
 ];
@@ -537,12 +565,12 @@ export function music() {
   const bars = CHORDS.length;
   const n = Math.round(bars * BAR * SR);
   const buf = new Float32Array(n);
-  const at = (bar, beat) => Math.round((bar * BAR + beat * BEAT) * SR);
+  const at = (bar: number, beat: number) => Math.round((bar * BAR + beat * BEAT) * SR);
   const k = kick();
   const clap = hiss(7, 0.18, 0.045, 900);
   const hats = [hiss(11, 0.06, 0.012, 6000), hiss(12, 0.06, 0.012, 6000)];
   for (let bar = 0; bar < bars; bar++) {
-    const [root, ...triad] = CHORD_NOTES[CHORDS[bar]];
+    const [root, ...triad] = CHORD_NOTES[CHORDS[bar]!]!;
     // bass: root, fifth, octave, fifth
     [root, root + 7, root + 12, root + 7].forEach((m, beat) => {
       addWrapped(
@@ -584,10 +612,10 @@ export function music() {
     addWrapped(buf, k, at(bar, 2), 0.42);
     addWrapped(buf, clap, at(bar, 1), 0.16);
     addWrapped(buf, clap, at(bar, 3), 0.16);
-    for (let e = 0; e < 8; e++) addWrapped(buf, hats[e % 2], at(bar, e / 2), e % 2 ? 0.07 : 0.045);
+    for (let e = 0; e < 8; e++) addWrapped(buf, hats[e % 2]!, at(bar, e / 2), e % 2 ? 0.07 : 0.045);
     // melody
     let beat = 0;
-    for (const [m, len] of MELODY[bar]) {
+    for (const [m, len] of MELODY[bar]!) {
       if (m !== null) {
         const tone = note({
           freq: midiHz(m),
@@ -627,21 +655,21 @@ export function music() {
 // ---------------------------------------------------------------- loop check in Chromium
 
 /** Largest jump between neighbouring samples, for comparing the seam with the music itself. */
-export function seamReport(samples, sampleRate) {
+export function seamReport(samples: Float32Array, sampleRate: number) {
   const n = samples.length;
-  const seam = Math.abs(samples[0] - samples[n - 1]);
+  const seam = Math.abs(samples[0]! - samples[n - 1]!);
   let maxStep = 0;
   let sumStep = 0;
   for (let i = 1; i < n; i++) {
-    const d = Math.abs(samples[i] - samples[i - 1]);
+    const d = Math.abs(samples[i]! - samples[i - 1]!);
     maxStep = Math.max(maxStep, d);
     sumStep += d;
   }
   const quiet = 1e-3;
   let lead = 0;
-  while (lead < n && Math.abs(samples[lead]) < quiet) lead++;
+  while (lead < n && Math.abs(samples[lead]!) < quiet) lead++;
   let tail = 0;
-  while (tail < n && Math.abs(samples[n - 1 - tail]) < quiet) tail++;
+  while (tail < n && Math.abs(samples[n - 1 - tail]!) < quiet) tail++;
   return {
     sampleRate,
     length: n,
@@ -655,19 +683,19 @@ export function seamReport(samples, sampleRate) {
 }
 
 /** Signal-to-error ratio of a decode against the source, at a given sample offset. */
-export function matchDb(decoded, source, lag = 0) {
+export function matchDb(decoded: Float32Array, source: Float32Array, lag = 0): number {
   let sig = 0;
   let err = 0;
   for (let i = 0; i < source.length; i++) {
     const j = i + lag;
-    const d = j >= 0 && j < decoded.length ? decoded[j] : 0;
-    sig += source[i] * source[i];
-    err += (d - source[i]) ** 2;
+    const d = j >= 0 && j < decoded.length ? decoded[j]! : 0;
+    sig += source[i]! * source[i]!;
+    err += (d - source[i]!) ** 2;
   }
   return 10 * Math.log10(sig / err);
 }
 
-async function decodeInChromium(page, bytes, rate) {
+async function decodeInChromium(page: Page, bytes: Uint8Array, rate: number): Promise<Float32Array> {
   const samples = await page.evaluate(
     async ({ b64, rate }) => {
       const data = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
@@ -685,14 +713,14 @@ async function decodeInChromium(page, bytes, rate) {
  * measures the loop seam. For comparison it also decodes the same stream
  * without its Info frame, as a browser would see a plain encoder output.
  */
-async function checkInChromium(file, source) {
+async function checkInChromium(file: string, source: Float32Array) {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
   try {
     const page = await browser.newPage();
     const bytes = readFileSync(file);
     const first = mp3Frames(bytes.subarray(bytes.indexOf(Buffer.from([0xff, 0xfb]))));
-    const start = bytes.indexOf(Buffer.from([0xff, 0xfb])) + first[0].size;
+    const start = bytes.indexOf(Buffer.from([0xff, 0xfb])) + first[0]!.size;
     const untagged = bytes.subarray(start);
     console.log(
       `Chromium decodes ${file.replace(`${ROOT}/`, '')} (source: ${source.length} samples at ${SR} Hz)`,
@@ -725,7 +753,7 @@ async function checkInChromium(file, source) {
 
 // ---------------------------------------------------------------- main
 
-function level(name, buf) {
+function level(name: string, buf: Float32Array) {
   console.log(
     `${name.padEnd(22)} peak ${dbfs(peakOf(buf)).toFixed(1).padStart(6)} dBFS  rms ${dbfs(rmsOf(buf)).toFixed(1).padStart(6)} dBFS  ${(buf.length / SR).toFixed(2)} s`,
   );

@@ -3,7 +3,8 @@
 // person to look at, and every control on it can be reached inside the window.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { button, expectNoAxeViolations, openGame, screenshot, servedGame, waitForLine } from './lib.mjs';
+import type { Locator, Page } from 'playwright-core';
+import { button, expectNoAxeViolations, openGame, screenshot, servedGame, waitForLine } from './lib';
 
 const DARK = { 'bintang_kelas.settings': '{"isDarkMode":true}' };
 const QUESTIONS = {
@@ -26,7 +27,7 @@ const QUESTIONS = {
 
 const served = servedGame({ autoplay: true });
 
-async function start(width, height, storage) {
+async function start(width: number, height: number, storage: Record<string, string> | undefined) {
   const game = await openGame(served.browser, served.url, { width, height, storage });
   await game.page.route('**/assets/document/matematika.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(QUESTIONS) }),
@@ -35,16 +36,16 @@ async function start(width, height, storage) {
   return game;
 }
 
-async function settled(page) {
+async function settled(page: Page) {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
 }
 
 /** Every button and slider of the top layer can be scrolled into the window and lies inside it. */
-async function expectReachable(page, scope, label) {
+async function expectReachable(page: Page, scope: Locator, label: string) {
   const controls = scope.locator('button, input');
-  const viewport = page.viewportSize();
+  const viewport = page.viewportSize()!;
   const count = await controls.count();
   assert.ok(count > 0, `${label}: no controls found`);
   for (let i = 0; i < count; i++) {
@@ -64,23 +65,23 @@ async function expectReachable(page, scope, label) {
   }
 }
 
-const topScreen = (page) => page.locator('.route:not([hidden])').last();
-const dialog = (page) => page.locator('.dialog-layer');
+const topScreen = (page: Page) => page.locator('.route:not([hidden])').last();
+const dialog = (page: Page) => page.locator('.dialog-layer');
 
 for (const [width, height] of [
   [360, 640],
   [412, 915],
   [768, 1024],
-]) {
+] as const) {
   for (const [theme, storage] of [
     ['light', undefined],
     ['dark', DARK],
-  ]) {
+  ] as const) {
     describe(`the game at ${width}×${height}, ${theme}`, () => {
       test('shows every screen whole, with every control inside the window', async () => {
         const { context, page } = await start(width, height, storage);
-        const name = (screen) => `size-${width}x${height}-${theme}-${screen}`;
-        const frame = await page.locator('.app-frame').boundingBox();
+        const name = (screen: string) => `size-${width}x${height}-${theme}-${screen}`;
+        const frame = (await page.locator('.app-frame').boundingBox())!;
         // The portrait frame fills the window's height; on a tablet it is scaled up to do so.
         assert.equal(Math.round(frame.height), height);
         assert.equal(Math.round(frame.width), Math.min(width, Math.floor((height * 9) / 16)));
@@ -142,7 +143,7 @@ describe('the game on a landscape phone (640×360)', () => {
   for (const [theme, storage] of [
     ['light', undefined],
     ['dark', DARK],
-  ]) {
+  ] as const) {
     test(`asks for the phone to be turned, over a game that cannot be reached (${theme})`, async () => {
       const { context, page } = await start(640, 360, storage);
       const prompt = page.getByRole('alert');

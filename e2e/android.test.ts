@@ -3,22 +3,31 @@
 // banner drawn as an overlay at the bottom edge, as the plugin draws it over the WebView).
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { button, screenshot, servedGame, waitForLine } from './lib.mjs';
+import type { Page } from 'playwright-core';
+import { button, screenshot, servedGame, waitForLine } from './lib';
 
 const BANNER_HEIGHT = 57;
 
+/** What the game passes to a plugin method. */
+interface PluginOptions {
+  adId?: string;
+  eventName?: string;
+  [option: string]: unknown;
+}
+type PluginMethod = (options: PluginOptions) => Promise<unknown>;
+
 /** Runs in the page before its scripts: what Capacitor's Android shell and its plugins provide. */
-function installFakeAndroidShell(bannerHeight) {
-  const calls = [];
-  const listeners = new Map();
+function installFakeAndroidShell(bannerHeight: number) {
+  const calls: PluginCall[] = [];
+  const listeners = new Map<string, ((data: unknown) => void)[]>();
   let nextCallback = 1;
-  let banner;
-  const emit = (plugin, eventName, data = {}) => {
+  let banner: HTMLDivElement | undefined;
+  const emit = (plugin: string, eventName: string, data: unknown = {}) => {
     for (const callback of listeners.get(`${plugin}.${eventName}`) ?? []) callback(data);
   };
-  const later = (action) => setTimeout(action, 20);
+  const later = (action: () => void) => setTimeout(action, 20);
   const bannerSize = () => ({ width: window.innerWidth, height: bannerHeight });
-  const plugins = {
+  const plugins: Record<string, Record<string, PluginMethod>> = {
     AdMob: {
       initialize: async () => {},
       showBanner: async () => {
@@ -35,11 +44,11 @@ function installFakeAndroidShell(bannerHeight) {
         });
       },
       hideBanner: async () => {
-        banner.hidden = true;
+        banner!.hidden = true;
         emit('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
       },
       resumeBanner: async () => {
-        banner.hidden = false;
+        banner!.hidden = false;
         emit('AdMob', 'bannerAdSizeChanged', bannerSize());
       },
       removeBanner: async () => {
@@ -59,7 +68,7 @@ function installFakeAndroidShell(bannerHeight) {
     },
     AppLauncher: { openUrl: async () => ({ completed: true }) },
   };
-  const methodHeaders = (methods) => [
+  const methodHeaders = (methods: Record<string, PluginMethod>) => [
     ...Object.keys(methods).map((name) => ({ name, rtype: 'promise' })),
     { name: 'addListener', rtype: 'callback' },
     { name: 'removeListener', rtype: 'callback' },
@@ -72,11 +81,16 @@ function installFakeAndroidShell(bannerHeight) {
       name,
       methods: methodHeaders(methods),
     })),
-    nativePromise: (plugin, method, options = {}) => {
+    nativePromise: (plugin: string, method: string, options: PluginOptions = {}) => {
       calls.push({ plugin, method, options });
-      return plugins[plugin][method](options);
+      return plugins[plugin]![method]!(options);
     },
-    nativeCallback: (plugin, method, options, callback) => {
+    nativeCallback: (
+      plugin: string,
+      method: string,
+      options: PluginOptions,
+      callback: (data: unknown) => void,
+    ) => {
       if (method === 'addListener') {
         const key = `${plugin}.${options.eventName}`;
         listeners.set(key, [...(listeners.get(key) ?? []), callback]);
@@ -88,13 +102,13 @@ function installFakeAndroidShell(bannerHeight) {
     calls,
     exited: false,
     backButton: () => emit('App', 'backButton', { canGoBack: false }),
-    appState: (isActive) => emit('App', 'appStateChange', { isActive }),
+    appState: (isActive: boolean) => emit('App', 'appStateChange', { isActive }),
   };
 }
 
 const served = servedGame({ autoplay: true });
 
-async function openApp({ width = 360, height = 640 } = {}) {
+async function openApp({ width = 360, height = 640 }: { width?: number; height?: number } = {}) {
   const context = await served.browser.newContext({
     viewport: { width, height },
     deviceScaleFactor: 2,
@@ -104,7 +118,7 @@ async function openApp({ width = 360, height = 640 } = {}) {
   });
   await context.addInitScript(installFakeAndroidShell, BANNER_HEIGHT);
   const page = await context.newPage();
-  const lines = [];
+  const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
   await page.goto(served.url);
@@ -112,7 +126,7 @@ async function openApp({ width = 360, height = 640 } = {}) {
   return { context, page, lines };
 }
 
-const pluginCalls = (page, method) =>
+const pluginCalls = (page: Page, method: string) =>
   page.evaluate((name) => window.__android.calls.filter((call) => call.method === name), method);
 
 describe('the Android app', () => {
@@ -122,13 +136,14 @@ describe('the Android app', () => {
   ]) {
     test(`keeps room for AdMob's banner exactly where the plugin draws it, at ${width}×${height}`, async () => {
       const { context, page, lines } = await openApp({ width, height });
-      const edges = (box) => [box.y + box.height, box.height, box.width].map(Math.round);
-      const roomMatchesBanner = async (screen) => {
+      const edges = (box: { x: number; y: number; width: number; height: number }) =>
+        [box.y + box.height, box.height, box.width].map(Math.round);
+      const roomMatchesBanner = async (screen: string) => {
         const surface = page.locator('.banner-ad__surface:visible');
         await surface.waitFor();
         await page.waitForFunction(() => document.getElementById('native-banner')?.hidden === false);
-        const room = edges(await surface.boundingBox());
-        assert.deepEqual(room, edges(await page.locator('#native-banner').boundingBox()), screen);
+        const room = edges((await surface.boundingBox())!);
+        assert.deepEqual(room, edges((await page.locator('#native-banner').boundingBox())!), screen);
         assert.deepEqual(room, [height, BANNER_HEIGHT, width], screen);
         await screenshot(page, `android-${screen}-${width}x${height}`);
       };
@@ -142,7 +157,7 @@ describe('the Android app', () => {
       await roomMatchesBanner('gameplay');
 
       const [initialize] = await pluginCalls(page, 'initialize');
-      assert.deepEqual(initialize.options, {
+      assert.deepEqual(initialize?.options, {
         tagForChildDirectedTreatment: true,
         tagForUnderAgeOfConsent: true,
         maxAdContentRating: 'General',

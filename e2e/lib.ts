@@ -1,16 +1,44 @@
 // Shared set-up for the browser tests: the built site served by `vite preview`, and Debian's
 // chromium driven by playwright-core (nothing is downloaded).
-import { spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function findChromium() {
+/** The built game and chromium, shared by the tests of one file. */
+export interface ServedGame {
+  readonly url: string;
+  readonly browser: Browser;
+}
+
+export interface GameOptions {
+  width?: number;
+  height?: number;
+  colorScheme?: 'light' | 'dark';
+  /** Local-storage items written before the game's first start. */
+  storage?: Record<string, string>;
+  offline?: boolean;
+  clock?: boolean;
+}
+
+/** A phone with the game open, and the console lines it has written so far. */
+export interface OpenGame {
+  context: BrowserContext;
+  page: Page;
+  lines: string[];
+}
+
+/** An outlined text is measured from its fill against its outline. */
+export interface ContrastOptions {
+  outlined?: boolean;
+}
+
+export function findChromium(): string {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   for (const dir of (process.env.PATH ?? '').split(':')) candidates.push(path.join(dir, 'chromium'));
   const found = candidates.find((candidate) => candidate && existsSync(candidate));
@@ -18,19 +46,25 @@ export function findChromium() {
   return found;
 }
 
-async function freePort() {
+async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.unref();
     server.on('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = server.address() as AddressInfo;
       server.close(() => resolve(port));
     });
   });
 }
 
-async function waitUntilServing(server, url) {
+/** A server the tests started: its address, and how to end it. */
+export interface RunningServer {
+  url: string;
+  stop: () => Promise<void>;
+}
+
+async function waitUntilServing(server: ChildProcess, url: string): Promise<RunningServer> {
   const deadline = Date.now() + 20_000;
   for (;;) {
     try {
@@ -48,15 +82,15 @@ async function waitUntilServing(server, url) {
   return {
     url,
     stop: () =>
-      new Promise((resolve) => {
-        server.once('exit', resolve);
+      new Promise<void>((resolve) => {
+        server.once('exit', () => resolve());
         server.kill();
       }),
   };
 }
 
 /** Serves the build (`dist/`, or the folder in E2E_DIST) on a free loopback port; `stop()` ends the server. */
-export async function serveBuild() {
+export async function serveBuild(): Promise<RunningServer> {
   const dist = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
   if (!existsSync(path.join(dist, 'index.html')))
     throw new Error(`${dist} has no build: run \`npm run build\` first`);
@@ -80,7 +114,7 @@ export async function serveBuild() {
 }
 
 /** Starts the dev server (`vite`) on a free loopback port; `stop()` ends it. */
-export async function serveDev() {
+export async function serveDev(): Promise<RunningServer> {
   const port = await freePort();
   const server = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'vite'),
@@ -91,10 +125,17 @@ export async function serveDev() {
 }
 
 /**
+ * tsx compiles with esbuild's keepNames, which wraps each named function in a call to `__name`.
+ * Functions sent to the page (evaluate, init scripts) carry those calls, so every page of a
+ * browser launched here defines it.
+ */
+const DEFINE_NAME_HELPER = 'globalThis.__name = (target) => target;';
+
+/**
  * Launches chromium. `autoplay: true` lifts the no-sound-before-a-tap rule for tests that
  * don't test it.
  */
-export async function launchBrowser({ autoplay = false } = {}) {
+export async function launchBrowser({ autoplay = false }: { autoplay?: boolean } = {}): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -104,16 +145,23 @@ export async function launchBrowser({ autoplay = false } = {}) {
     '--disable-sync',
   ];
   if (autoplay) args.push('--autoplay-policy=no-user-gesture-required');
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.addInitScript(DEFINE_NAME_HELPER);
+    return context;
+  };
+  return browser;
 }
 
 /**
  * For a test file: serves the build and launches chromium before its tests, and stops both
  * after them. Read `url` and `browser` inside the tests.
  */
-export function servedGame({ autoplay = false } = {}) {
-  let server;
-  let browser;
+export function servedGame({ autoplay = false }: { autoplay?: boolean } = {}): ServedGame {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
   before(async () => {
     server = await serveBuild();
     browser = await launchBrowser({ autoplay });
@@ -124,9 +172,11 @@ export function servedGame({ autoplay = false } = {}) {
   });
   return {
     get url() {
+      if (!server) throw new Error('the game is served only inside its tests');
       return server.url;
     },
     get browser() {
+      if (!browser) throw new Error('chromium runs only inside the tests');
       return browser;
     },
   };
@@ -138,10 +188,17 @@ export function servedGame({ autoplay = false } = {}) {
  * `page.route`, so fixtures would go unseen. `clock: true` installs Playwright's clock.
  */
 export async function openGame(
-  browser,
-  url,
-  { width = 360, height = 640, colorScheme = 'light', storage, offline = false, clock = false } = {},
-) {
+  browser: Browser,
+  url: string,
+  {
+    width = 360,
+    height = 640,
+    colorScheme = 'light',
+    storage,
+    offline = false,
+    clock = false,
+  }: GameOptions = {},
+): Promise<OpenGame> {
   const context = await browser.newContext({
     viewport: { width, height },
     deviceScaleFactor: 2,
@@ -160,7 +217,7 @@ export async function openGame(
   // A controllable clock: time runs as usual until a test pauses it to look at a timed state.
   if (clock) await context.clock.install();
   const page = await context.newPage();
-  const lines = [];
+  const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
   await page.goto(url);
@@ -194,9 +251,9 @@ export const SHORT_LEVEL = {
 };
 
 /** The page hidden and shown again, as when the player comes back from another app. */
-export function returnToGame(page) {
+export function returnToGame(page: Page): Promise<void> {
   return page.evaluate(() => {
-    const showAs = (state) => {
+    const showAs = (state: DocumentVisibilityState) => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
       document.dispatchEvent(new Event('visibilitychange'));
     };
@@ -206,7 +263,11 @@ export function returnToGame(page) {
 }
 
 /** A phone that serves `document` as Matematika's questions, once the game has started. */
-export async function startWithMatematika(served, document, options = {}) {
+export async function startWithMatematika(
+  served: ServedGame,
+  document: unknown,
+  options: GameOptions = {},
+): Promise<OpenGame> {
   const game = await openGame(served.browser, served.url, options);
   await game.page.route('**/assets/document/matematika.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(document) }),
@@ -216,14 +277,19 @@ export async function startWithMatematika(served, document, options = {}) {
 }
 
 /** The wooden buttons and the arrows are real buttons; those of hidden screens are not found. */
-export function button(page, name) {
+export function button(page: Page, name: string | RegExp): Locator {
   return page.getByRole('button', { name, exact: true });
 }
 
 /** Waits until a console line satisfies the test. */
-export async function waitForLine(lines, test, timeout = 10_000) {
+export async function waitForLine(
+  lines: readonly string[],
+  test: string | RegExp,
+  timeout = 10_000,
+): Promise<void> {
   const deadline = Date.now() + timeout;
-  const matches = typeof test === 'string' ? (line) => line === test : (line) => test.test(line);
+  const matches =
+    typeof test === 'string' ? (line: string) => line === test : (line: string) => test.test(line);
   while (Date.now() < deadline) {
     if (lines.some(matches)) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -232,7 +298,7 @@ export async function waitForLine(lines, test, timeout = 10_000) {
 }
 
 /** Saves a screenshot under e2e/screenshots/ (not committed) for a person to look at. */
-export async function screenshot(page, name) {
+export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(ROOT, 'e2e', 'screenshots', `${name}.png`);
   await page.screenshot({ path: file, animations: 'disabled' });
   return file;
@@ -248,7 +314,11 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
  * violations: axe cannot see pictures, so their contrast is measured from pixels instead.
  * `clockPaused: true` where a test holds Playwright's clock.
  */
-export async function expectNoAxeViolations(page, label, { clockPaused = false } = {}) {
+export async function expectNoAxeViolations(
+  page: Page,
+  label: string,
+  { clockPaused = false }: { clockPaused?: boolean } = {},
+): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
   const run = page.evaluate(
     async (tags) => (await window.axe.run(document, { runOnly: { type: 'tag', values: tags } })).violations,
@@ -273,29 +343,32 @@ export async function expectNoAxeViolations(page, label, { clockPaused = false }
 }
 
 /** WCAG's relative luminance of an sRGB colour given as 0..255 channels. */
-function luminance(red, green, blue) {
-  const linear = (channel) => {
+function luminance(red: number, green: number, blue: number): number {
+  const linear = (channel: number) => {
     const value = channel / 255;
     return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
   };
   return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
 }
 
-function contrast(a, b) {
+function contrast(a: number, b: number): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
-function percentile(sorted, fraction) {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
+function percentile(sorted: readonly number[], fraction: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))]!;
 }
 
-async function luminances(page, clip) {
+async function luminances(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<Float64Array> {
   const { default: sharp } = await import('sharp');
   const png = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const values = new Float64Array(info.width * info.height);
   for (let i = 0; i < values.length; i++)
-    values[i] = luminance(data[i * 3], data[i * 3 + 1], data[i * 3 + 2]);
+    values[i] = luminance(data[i * 3]!, data[i * 3 + 1]!, data[i * 3 + 2]!);
   return values;
 }
 
@@ -305,7 +378,10 @@ async function luminances(page, clip) {
  * measured from its glyphs' core against the nearest background under them; an outlined text
  * (`outlined: true`) from its fill against its own outline, which is what sits behind the fill.
  */
-export async function textContrast(locator, { outlined = false } = {}) {
+export async function textContrast(
+  locator: Locator,
+  { outlined = false }: ContrastOptions = {},
+): Promise<number> {
   const page = locator.page();
   await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
@@ -320,12 +396,12 @@ export async function textContrast(locator, { outlined = false } = {}) {
   await locator.evaluate((element) => element.style.setProperty('visibility', 'hidden'));
   const hidden = await luminances(page, clip);
   await locator.evaluate((element) => element.style.removeProperty('visibility'));
-  const glyph = [];
-  const behind = [];
+  const glyph: number[] = [];
+  const behind: number[] = [];
   for (let i = 0; i < shown.length; i++) {
-    if (Math.abs(shown[i] - hidden[i]) < 0.02) continue;
-    glyph.push(shown[i]);
-    behind.push(hidden[i]);
+    if (Math.abs(shown[i]! - hidden[i]!) < 0.02) continue;
+    glyph.push(shown[i]!);
+    behind.push(hidden[i]!);
   }
   if (glyph.length < 20) throw new Error(`${locator}: too few glyph pixels (${glyph.length}) to measure`);
   glyph.sort((a, b) => a - b);
@@ -339,8 +415,12 @@ export async function textContrast(locator, { outlined = false } = {}) {
 }
 
 /** Fails unless each text given as [name, locator, options] reaches `minimum` (WCAG AA: 4.5). */
-export async function expectReadableTexts(texts, label, minimum = 4.5) {
-  const failures = [];
+export async function expectReadableTexts(
+  texts: readonly (readonly [name: string, locator: Locator, options?: ContrastOptions])[],
+  label: string,
+  minimum = 4.5,
+): Promise<void> {
+  const failures: string[] = [];
   for (const [name, locator, options] of texts) {
     const count = await locator.count();
     if (count === 0) failures.push(`${name}: not found (${locator})`);

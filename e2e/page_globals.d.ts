@@ -1,0 +1,42 @@
+// What the browser tests and benchmarks plant in the page or read from it. These exist only in
+// pages driven by e2e/ and tools/; the game's own code never reads them.
+import type axe from 'axe-core';
+import type { AssetBundle } from '../src/platform/services/asset_bundle';
+
+declare global {
+  /** What the web platform exposes for the leak benchmark and the browser tests. */
+  var __bintangKelas: {
+    liveAudioPlayers: () => number;
+    liveBanners: () => number;
+    assets: AssetBundle;
+  };
+  var __largestPaints: number | undefined;
+  var __audioContexts: AudioContext[];
+  var __seen: string[];
+  var __coveredSince: number | undefined;
+  var __layers: number;
+  var __backAt: number | undefined;
+  var __mail: string | undefined;
+
+  /** A call the game made to a plugin of the stand-in Android shell. */
+  interface PluginCall {
+    plugin: string;
+    method: string;
+    options: Record<string, unknown>;
+  }
+
+  interface Window {
+    axe: typeof axe;
+    /** What the stand-in speech synthesis was asked to say. */
+    __spoken: string[];
+    /** The stand-in Android shell: its plugin calls, and the native events it can send. */
+    __android: {
+      calls: PluginCall[];
+      exited: boolean;
+      backButton: () => void;
+      appState: (isActive: boolean) => void;
+    };
+    androidBridge: unknown;
+    Capacitor: unknown;
+  }
+}
