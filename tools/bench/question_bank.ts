@@ -6,7 +6,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import type { SoalController } from '../../src/app/modules/gameplay/controller/soal_controller';
-import type { installPlatform, Platform } from '../../src/platform/platform';
+import type { Platform } from '../../src/platform/platform';
 import type { BenchContext, BenchRow } from '../lib/bench_row';
 
 const QUESTIONS = 10_000;
@@ -35,15 +35,12 @@ function generatedDocument() {
 async function bundleController(
   root: string,
   folder: string,
-): Promise<{ SoalController: typeof SoalController; installPlatform: typeof installPlatform }> {
+): Promise<{ SoalController: typeof SoalController }> {
   const entry = path.join(folder, 'entry.ts');
   const src = (file: string) => JSON.stringify(path.join(root, 'src', file));
   writeFileSync(
     entry,
-    [
-      `export { SoalController } from ${src('app/modules/gameplay/controller/soal_controller.ts')};`,
-      `export { installPlatform } from ${src('platform/platform.ts')};`,
-    ].join('\n'),
+    `export { SoalController } from ${src('app/modules/gameplay/controller/soal_controller.ts')};`,
   );
   await build({
     configFile: false,
@@ -67,11 +64,11 @@ function median(values: number[]): number {
 export async function run({ root, log }: BenchContext): Promise<BenchRow[]> {
   const folder = mkdtempSync(path.join(tmpdir(), 'bench-bank-'));
   try {
-    const { SoalController, installPlatform } = await bundleController(root, folder);
+    const { SoalController } = await bundleController(root, folder);
     const text = generatedDocument();
     // getSoal asks the platform for nothing but its log and its assets.
-    installPlatform({ log: { line() {} }, assets: { loadString: async () => text } } as unknown as Platform);
-    const controller = new SoalController();
+    const platform = { log: { line() {} }, assets: { loadString: async () => text } } as unknown as Platform;
+    const controller = new SoalController(platform);
     const timeGetSoal = async () => {
       const started = performance.now();
       await controller.getSoal(1, SUBJECT);
