@@ -86,6 +86,14 @@ async function visitEveryScreen(page: Page, theme: string, check: ScreenCheck) {
     ['music credit', page.locator('.about-dialog__credit')],
     woodLabels(dialog(page)),
   ]);
+  await button(page, 'Profil Developer').click();
+  const gate = page.getByRole('dialog', { name: 'Khusus orang dewasa' });
+  await gate.waitFor();
+  await settled(page);
+  // Plain colours only, which axe measures itself.
+  await check(`the grown-up's gate (${theme})`, []);
+  await button(page, 'Batal').click();
+  await gate.waitFor({ state: 'detached' });
   await button(page, 'Tutup').click();
   await button(page, 'Game Lainnya').waitFor({ state: 'detached' });
 

@@ -63,6 +63,17 @@ test('a whole level played with the keyboard alone, every control reached on the
   await press(page, 'Tentang Kami');
   await button(page, 'Game Lainnya').waitFor();
   await expectTabReachesAll(page, 'the about dialog');
+  await press(page, 'Profil Developer');
+  const gate = page.getByRole('dialog', { name: 'Khusus orang dewasa' });
+  await gate.waitFor();
+  assert.ok(
+    await gate.evaluate((element) => element.contains(document.activeElement)),
+    "focus goes into the grown-up's gate",
+  );
+  await expectTabReachesAll(page, "the grown-up's gate");
+  await page.keyboard.press('Escape');
+  await gate.waitFor({ state: 'detached' });
+  assert.ok(await isFocused(button(page, 'Profil Developer')), 'focus returns to the link that asked');
   await press(page, 'Tutup');
   await button(page, 'Game Lainnya').waitFor({ state: 'detached' });
   assert.ok(await isFocused(button(page, 'Tentang Kami')));

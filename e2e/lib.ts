@@ -432,3 +432,50 @@ export async function expectReadableTexts(
   if (failures.length > 0)
     throw new Error(`texts below ${minimum}:1 on ${label}:\n  ${failures.join('\n  ')}`);
 }
+
+const WORD_VALUES: Readonly<Record<string, number>> = {
+  nol: 0,
+  satu: 1,
+  dua: 2,
+  tiga: 3,
+  empat: 4,
+  lima: 5,
+  enam: 6,
+  tujuh: 7,
+  delapan: 8,
+  sembilan: 9,
+  sepuluh: 10,
+  sebelas: 11,
+};
+
+/** "tiga belas" is 13: a grown-up reads the question's numbers as words. */
+function wordsToNumber(words: string): number {
+  let value = 0;
+  let last = 0;
+  for (const word of words.trim().split(/\s+/)) {
+    if (word === 'belas') value += 10;
+    else if (word === 'puluh') value += last * 9;
+    else if (WORD_VALUES[word] !== undefined) {
+      last = WORD_VALUES[word];
+      value += last;
+    } else throw new Error(`"${word}" is not a number word`);
+  }
+  return value;
+}
+
+/**
+ * Answers the grown-up's gate as a grown-up would (`right: false`: as a child guessing
+ * wrong); returns the number tapped.
+ */
+export async function answerGrownUpGate(page: Page, { right = true } = {}): Promise<number> {
+  const gate = page.getByRole('dialog', { name: 'Khusus orang dewasa' });
+  const question = await gate.locator('.grown-up-gate__question').textContent();
+  const match = /^Berapa (.+) kali (.+)\?$/.exec(question ?? '');
+  if (!match) throw new Error(`the gate asks something unexpected: ${question}`);
+  const answer = wordsToNumber(match[1]!) * wordsToNumber(match[2]!);
+  const choices = await gate.locator('.grown-up-gate__choice').allTextContents();
+  const tapped = right ? answer : Number(choices.find((choice) => Number(choice) !== answer));
+  await gate.getByRole('button', { name: String(tapped), exact: true }).click();
+  await gate.waitFor({ state: 'detached' });
+  return tapped;
+}

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
+  answerGrownUpGate,
   button,
   type GameOptions,
   returnToGame,
@@ -183,15 +184,21 @@ describe('the about dialog', () => {
       ['Game Lainnya', 'https://play.google.com/store/apps/dev?id=Studio+Bintang+Kelas'],
       ['Profil Developer', 'https://bintangkelas.id/studio'],
     ] as const) {
-      const opened = context.waitForEvent('page');
       await button(page, name).click();
+      const opened = context.waitForEvent('page');
+      await answerGrownUpGate(page);
       const tab = await opened;
       await tab.waitForURL(address);
       assert.equal(await tab.evaluate(() => window.opener), null);
       await tab.close();
     }
 
+    // A wrong answer opens nothing; the right one opens the link.
     await button(page, 'Kritik & Saran').click();
+    await answerGrownUpGate(page, { right: false });
+    assert.equal(await page.evaluate(() => globalThis.__mail), undefined);
+    await button(page, 'Kritik & Saran').click();
+    await answerGrownUpGate(page);
     await page.waitForFunction(() => globalThis.__mail !== undefined);
     assert.equal(
       await page.evaluate(() => globalThis.__mail),

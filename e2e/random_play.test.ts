@@ -93,6 +93,7 @@ function readScreen(page: Page) {
       pagesShown: pages.length,
       dialogsBelowTop: layers.slice(0, -1).filter((layer) => !layer.classList.contains('route')).length,
       covered: document.querySelector('.cover-layer') !== null,
+      gateOnTop: top?.querySelector('.grown-up-gate') != null,
       gameplayEntry: gameplay?.dataset.entry,
       question: gameplay?.querySelector('.gameplay__question')?.textContent ?? undefined,
       scoreEntry: scoreLayer?.dataset.entry,
@@ -225,7 +226,9 @@ async function play(seed: number) {
     if (errors.length > 0) fail(`page error: ${errors.join('; ')}`);
     const shown = await untilTappable();
     if (shown.pagesShown !== 1) fail(`${shown.pagesShown} screens shown at once`);
-    if (shown.dialogsBelowTop > 0 && !shown.covered) fail('a dialog below the top layer');
+    // The grown-up's gate alone opens over a dialog: the about dialog's link that asked for it.
+    const dialogsAllowedBelow = shown.gateOnTop ? 1 : 0;
+    if (shown.dialogsBelowTop > dialogsAllowedBelow && !shown.covered) fail('a dialog below the top layer');
     if (shown.scoreEntry && !checkedScores.has(shown.scoreEntry) && shown.right !== undefined) {
       checkedScores.add(shown.scoreEntry);
       leftRun = undefined;

@@ -1,10 +1,10 @@
 import type { ScreenAction } from '../../../../platform/navigation/navigator';
 import type { Platform } from '../../../../platform/platform';
 import { usePlatform } from '../../../../platform/platform_context';
-import type { UrlLauncher } from '../../../../platform/services/url_launcher';
 import { Images } from '../../../asset_keys';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
 import { BoardFrame, type CloseDialog, openBoardDialog } from '../../../global/components/board_dialog';
+import { askGrownUp } from '../../../global/components/grown_up_gate';
 import { type AboutSettings, aboutSettings, developerLine, musicCreditLine } from '../about_settings';
 
 /** The about button's own words name the dialog it opens. */
@@ -37,11 +37,15 @@ export function showAboutGameDialog(services: Platform, press?: ScreenAction): P
 }
 
 /**
- * Hands the address to the launcher and waits for it. A refused launch is left uncaught on
- * purpose: the console gets the error naming the address, the player sees nothing, and the
- * dialog stays usable.
+ * Every link leaves the game, so a grown-up's answer comes first; only then is the address
+ * handed to the launcher. A refused launch is left uncaught on purpose: the console gets the
+ * error naming the address, the player sees nothing, and the dialog stays usable.
  */
-export async function openAboutLink(urls: UrlLauncher, address: string): Promise<void> {
+export async function openAboutLink(
+  { navigator, urls }: Pick<Platform, 'navigator' | 'urls'>,
+  address: string,
+): Promise<void> {
+  if (!(await askGrownUp(navigator))) return;
   await urls.launch(address);
 }
 
@@ -55,7 +59,7 @@ export interface AboutDialogProps {
 
 /** Who made the game, where its music comes from, and the studio's three links. */
 export function AboutDialog({ settings, boardImage, boardWidth, boardHeight, onClose }: AboutDialogProps) {
-  const { assets, urls } = usePlatform();
+  const services = usePlatform();
   return (
     <BoardFrame
       boardImage={boardImage}
@@ -63,22 +67,26 @@ export function AboutDialog({ settings, boardImage, boardWidth, boardHeight, onC
       boardHeight={boardHeight}
       contentClass="about-dialog"
     >
-      <img class="about-dialog__picture" src={assets.url(Images.about)} alt="Tentang Bintang Kelas" />
+      <img
+        class="about-dialog__picture"
+        src={services.assets.url(Images.about)}
+        alt="Tentang Bintang Kelas"
+      />
       <p class="about-dialog__developer">{developerLine(settings)}</p>
       <p class="about-dialog__credit">{musicCreditLine()}</p>
       <AnimatedButtonWood
         label="Game Lainnya"
-        onTap={() => void openAboutLink(urls, settings.storeDeveloperPage)}
+        onTap={() => void openAboutLink(services, settings.storeDeveloperPage)}
         bottomMargin={5}
       />
       <AnimatedButtonWood
         label="Kritik & Saran"
-        onTap={() => void openAboutLink(urls, settings.feedbackMail)}
+        onTap={() => void openAboutLink(services, settings.feedbackMail)}
         bottomMargin={5}
       />
       <AnimatedButtonWood
         label="Profil Developer"
-        onTap={() => void openAboutLink(urls, settings.developerProfile)}
+        onTap={() => void openAboutLink(services, settings.developerProfile)}
         bottomMargin={5}
       />
       <AnimatedButtonWood label="Tutup" onTap={onClose} bottomMargin={5} />

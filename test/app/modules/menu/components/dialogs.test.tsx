@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/preact';
 import { h } from 'preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Images, Sounds } from '../../../../../src/app/asset_keys';
+import { GROWN_UP_GATE_NAME } from '../../../../../src/app/global/components/grown_up_gate';
 import { showAboutGameDialog } from '../../../../../src/app/modules/menu/components/about_dialog';
 import {
   MUSIC_OFF_LABEL,
@@ -45,6 +46,12 @@ async function tapWood(name: string): Promise<void> {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(100);
   });
+}
+
+/** A tap on one of the grown-up gate's buttons, and the launch that may follow. */
+async function answerGate(name: string): Promise<void> {
+  fireEvent.click(screen.getByRole('button', { name }));
+  await settle();
 }
 
 function board(): HTMLElement {
@@ -227,9 +234,13 @@ describe('the about dialog', () => {
       'about.png',
     );
 
-    await tapWood('Game Lainnya');
-    await tapWood('Kritik & Saran');
-    await tapWood('Profil Developer');
+    // Every draw 0: the gate asks eleven times three.
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    for (const link of ['Game Lainnya', 'Kritik & Saran', 'Profil Developer']) {
+      await tapWood(link);
+      expect(screen.getByText('Berapa sebelas kali tiga?')).toBeTruthy();
+      await answerGate('33');
+    }
     expect(fake.urls.launched).toEqual([
       'https://play.google.com/store/apps/dev?id=Studio+Bintang+Kelas',
       'mailto:halo@bintangkelas.id?subject=BintangKelas',
@@ -237,6 +248,22 @@ describe('the about dialog', () => {
     ]);
     expect(fake.audio.playedOnce.filter((key) => key === Sounds.bubble)).toHaveLength(3);
     expect(dialogs()).toHaveLength(1);
+  });
+
+  test.each([
+    ['a wrong answer', '36'],
+    ['"Batal"', 'Batal'],
+  ])('%s at the grown-up gate opens no link and leaves the about dialog open', async (_how, choice) => {
+    const { fake, dialogs } = setUp();
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    showAboutGameDialog(fake);
+    await settle();
+    await tapWood('Kritik & Saran');
+    expect(screen.getByRole('dialog', { name: GROWN_UP_GATE_NAME })).toBeTruthy();
+    await answerGate(choice);
+    expect(fake.urls.launched).toEqual([]);
+    expect(dialogs().map((entry) => entry.label)).toEqual(['Tentang Kami']);
+    expect(screen.getByRole('button', { name: 'Game Lainnya' })).toBeTruthy();
   });
 
   test('a wrong build setting keeps the dialog shut, says which, and leaves the settings dialog free', async () => {
@@ -264,9 +291,11 @@ describe('the about dialog', () => {
     try {
       const { fake, dialogs } = setUp();
       fake.urls.refuse = true;
+      vi.spyOn(Math, 'random').mockReturnValue(0);
       showAboutGameDialog(fake);
       await settle();
       await tapWood('Kritik & Saran');
+      await answerGate('33');
       // Node reports unhandled rejections between real macrotasks.
       vi.useRealTimers();
       await new Promise((resolve) => setTimeout(resolve, 10));
