@@ -4,6 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { INSTALL_MANIFEST } from './build/install_manifest.ts';
 import { FirstScreenPictures } from './src/app/asset_keys.ts';
 import { mainPageSplash } from './src/app/modules/menu/view/main_page_splash.ts';
 import { assetPath } from './src/platform/services/asset_bundle.ts';
@@ -14,8 +15,6 @@ import {
 import { SPLASH_TAP_KEY } from './src/platform/start_up/first_screen.ts';
 import { WEB_APP_MANIFEST } from './src/platform/start_up/web_app_manifest.ts';
 import { CONFIG_ASSET, FALLBACK_CONFIG_ASSET } from './src/utils/config_reader.ts';
-
-export const THEME_COLOUR = '#2f8fd8';
 
 const PUBLIC = new URL('./public/', import.meta.url);
 /** How long the page waits for the browser to report its first screen's paint, at most. */
@@ -160,24 +159,7 @@ export default defineConfig({
       injectRegister: false,
       manifestFilename: WEB_APP_MANIFEST,
       includeAssets: ['favicon.svg', 'favicon.ico', 'robots.txt', 'icons/*.png'],
-      manifest: {
-        name: 'Bintang Kelas',
-        short_name: 'Bintang Kelas',
-        description:
-          'Kuis pelajaran sekolah untuk anak-anak: pilih mata pelajaran, pilih level, jawab soalnya!',
-        lang: 'id',
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: THEME_COLOUR,
-        background_color: '#000000',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
+      manifest: INSTALL_MANIFEST,
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,wav,json,webmanifest,txt}'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { INSTALL_MANIFEST } from '../build/install_manifest';
 import { button, launchBrowser, openGame, ROOT, screenshot, waitForLine } from './lib';
 import { type StaticHost, serveStatic } from './static_server';
 
@@ -69,7 +70,7 @@ describe('a default deployment on a plain static host', () => {
       });
       return (await fetch(link.href)).json();
     });
-    assert.equal(manifest.name, 'Bintang Kelas');
+    assert.deepEqual(manifest, INSTALL_MANIFEST, 'the build writes the install manifest as it is');
     // The first tap registers the worker, whose precache asks for every asset of the game.
     await page.mouse.click(4, 4);
     // Taken once its precache is complete.
