@@ -28,14 +28,14 @@ export class MyApp {
   }
 }
 
-/** The app frame, built again each time the global controller notifies. */
+/** The app frame, built again when the theme, the frame's size or the language changes. */
 export function MyAppView() {
   const global = useController(GlobalController);
   const { navigator, translations, deviceLanguage, metrics } = usePlatform();
   const { width, height, scale, turnPhone } = metrics.fit.value;
   // Only the first build takes the language from the settings; later builds keep the lookup's.
   useState(() => {
-    translations.locale = global.locale;
+    translations.locale = global.locale.value;
     translations.addTables(AppTranslation.keys, AppTranslation.fallbackLanguage);
     navigator.start(AppRoute.pages, INITIAL_ROUTE);
     return true;
@@ -47,7 +47,7 @@ export function MyAppView() {
       }),
     [deviceLanguage, translations],
   );
-  const theme = global.themeMode === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
+  const theme = global.themeMode.value === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
     <div class="app-frame" style={{ width: px(width * scale), height: px(height * scale) }}>
       <div

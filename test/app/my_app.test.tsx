@@ -19,8 +19,8 @@ async function startApp(settings: Record<string, unknown> = {}) {
   fake.assets.texts.set('config/default.json', JSON.stringify(IDS));
   await fake.config.initialize();
   const app = new MyApp(fake);
-  renderWithPlatform(fake, <MyAppView />);
-  return { fake, app, root: document.querySelector<HTMLElement>('.app')! };
+  const view = renderWithPlatform(fake, <MyAppView />);
+  return { fake, app, view, root: document.querySelector<HTMLElement>('.app')! };
 }
 
 describe('GlobalController settings', () => {
@@ -32,8 +32,8 @@ describe('GlobalController settings', () => {
   ])('%s', async (_case, settings, theme, language) => {
     const { app, fake } = await startApp(settings);
     expect(app.globalController).toBe(fake.controllers.find(GlobalController));
-    expect(app.globalController.themeMode).toBe(theme);
-    expect(app.globalController.locale).toEqual({ languageCode: language });
+    expect(app.globalController.themeMode.value).toBe(theme);
+    expect(app.globalController.locale.value).toEqual({ languageCode: language });
   });
 
   it('stops reading at a setting of the wrong type, reports it as uncaught and starts in light', async () => {
@@ -43,8 +43,8 @@ describe('GlobalController settings', () => {
     try {
       const { app, fake } = await startApp({ isDarkMode: 'yes', locale: 'id' });
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(app.globalController.themeMode).toBe('light');
-      expect(app.globalController.locale).toEqual({ languageCode: 'en' });
+      expect(app.globalController.themeMode.value).toBe('light');
+      expect(app.globalController.locale.value).toEqual({ languageCode: 'en' });
       expect(fake.navigator.currentName).toBe('/menu/main');
       expect(String(rejections[0])).toMatch(/isDarkMode/);
     } finally {
@@ -71,10 +71,10 @@ describe('the app frame', () => {
   });
 
   it('takes the language from the settings on the first build only', async () => {
-    const { fake, app } = await startApp({ locale: 'id' });
+    const { fake, view } = await startApp({ locale: 'id' });
     expect(fake.translations.locale).toEqual({ languageCode: 'id' });
     fake.translations.locale = { languageCode: 'en' };
-    act(() => app.globalController.update());
+    act(() => view.rerender(<MyAppView />));
     expect(fake.translations.locale).toEqual({ languageCode: 'en' });
   });
 

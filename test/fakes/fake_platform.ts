@@ -173,6 +173,7 @@ export interface FakePlatform extends Platform {
   readonly store: PreferenceStore;
   readonly storage: MemoryStorage;
   readonly speech: RecordingSpeech;
+  readonly metrics: FixedScreenMetrics;
 }
 
 export interface FakePlatformOptions {

@@ -90,9 +90,9 @@ export async function run({ root, log }: BenchContext): Promise<BenchRow[]> {
       getSoal.push(await timeGetSoal());
       parse.push(await timeParse());
     }
-    if (controller.questions.length !== QUESTIONS / LEVELS)
+    if (controller.questions.value.length !== QUESTIONS / LEVELS)
       throw new Error(
-        `getSoal kept ${controller.questions.length} questions, expected ${QUESTIONS / LEVELS}`,
+        `getSoal kept ${controller.questions.value.length} questions, expected ${QUESTIONS / LEVELS}`,
       );
     const getSoalMs = median(getSoal);
     const parseMs = median(parse);

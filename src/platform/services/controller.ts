@@ -1,15 +1,10 @@
 /**
  * Long-lived state holders, registered once by class in a `ControllerRegistry` and found by class.
- * Views bind to them with `useController` and rebuild on each `update()`.
+ * They hold their fields as read-only signals, which views read directly (and so rebuild on
+ * what they read); `update()` marks the end of an operation for the listeners that wait for it.
  */
 export abstract class Controller {
   private readonly listeners: Array<() => void> = [];
-  private updates = 0;
-
-  /** How many times `update()` has run; lets a view that subscribes late see what it missed. */
-  get updateCount(): number {
-    return this.updates;
-  }
 
   addListener(listener: () => void): void {
     this.listeners.push(listener);
@@ -22,7 +17,6 @@ export abstract class Controller {
 
   /** Calls every listener in the order they were added. */
   update(): void {
-    this.updates++;
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -1,4 +1,4 @@
-import { type ReadonlySignal, signal } from '@preact/signals';
+import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 
 export interface ScreenSize {
   /** Width W of the game frame in logical pixels, the CSS pixels of the game. */
@@ -66,12 +66,22 @@ export class WebScreenMetrics implements ScreenMetrics {
   }
 }
 
+/** A frame of a given size, changed only by `resize`. */
 export class FixedScreenMetrics implements ScreenMetrics {
+  private readonly logical: Signal<ScreenSize>;
+  private readonly current: Signal<FrameFit>;
   readonly size: ReadonlySignal<ScreenSize>;
   readonly fit: ReadonlySignal<FrameFit>;
 
   constructor(width: number, height: number) {
-    this.size = signal({ width, height });
-    this.fit = signal({ width, height, scale: 1, turnPhone: false });
+    this.size = this.logical = signal({ width, height });
+    this.fit = this.current = signal({ width, height, scale: 1, turnPhone: false });
+  }
+
+  resize(width: number, height: number): void {
+    batch(() => {
+      this.logical.value = { width, height };
+      this.current.value = { width, height, scale: 1, turnPhone: false };
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { type ReadonlySignal, signal } from '@preact/signals';
 import { act, screen } from '@testing-library/preact';
 import { render as renderWithoutAct } from 'preact';
 import { describe, expect, it } from 'vitest';
@@ -8,20 +9,21 @@ import { createFakePlatform } from '../../fakes/fake_platform';
 import { renderWithPlatform } from '../../fakes/render_with_platform';
 
 class Counter extends Controller {
-  count = 0;
+  private readonly current = signal(0);
+  readonly count: ReadonlySignal<number> = this.current;
   initialised = 0;
   override onInit(): void {
     this.initialised++;
   }
   increment(): void {
-    this.count++;
+    this.current.value++;
     this.update();
   }
 }
 
 function CountView() {
   const counter = useController(Counter);
-  return <p>count {counter.count}</p>;
+  return <p>count {counter.count.value}</p>;
 }
 
 describe('controllers', () => {
@@ -47,7 +49,7 @@ describe('controllers', () => {
     expect(heard).toEqual(['first', 'second']);
   });
 
-  it('rebuild a bound view on each update', () => {
+  it('rebuild a view that reads a field when the field changes', () => {
     const fake = createFakePlatform();
     const counter = fake.controllers.register(new Counter());
     renderWithPlatform(fake, <CountView />);
@@ -55,20 +57,19 @@ describe('controllers', () => {
     expect(screen.getByText('count 1')).toBeTruthy();
   });
 
-  it('rebuild a view whose notification came between its render and its subscription', async () => {
+  it('rebuild a view whose field changed between its render and the effects after paint', async () => {
     const fake = createFakePlatform();
     const counter = fake.controllers.register(new Counter());
     const root = document.createElement('div');
     document.body.append(root);
-    // Effects run after paint; the update lands before, as when a store answers at once.
+    // Effects run after paint; the change lands before, as when a store answers at once.
     renderWithoutAct(
       <PlatformContext.Provider value={fake}>
         <CountView />
       </PlatformContext.Provider>,
       root,
     );
-    counter.count = 5;
-    counter.update();
+    for (let i = 0; i < 5; i++) counter.increment();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(root.textContent).toBe('count 5');
     renderWithoutAct(null, root);

@@ -1,3 +1,4 @@
+import { type ReadonlySignal, signal } from '@preact/signals';
 import { Controller } from '../../../platform/services/controller';
 import type { SettingsBox } from '../../../platform/services/settings_box';
 import type { Locale } from '../../../platform/services/translations';
@@ -10,8 +11,10 @@ export type ThemeMode = 'light' | 'dark';
 
 /** Theme and language, read from the settings box at start-up and never changed afterwards. */
 export class GlobalController extends Controller {
-  themeMode: ThemeMode = 'light';
-  locale: Locale = { languageCode: DEFAULT_LANGUAGE };
+  private readonly theme = signal<ThemeMode>('light');
+  private readonly language = signal<Locale>({ languageCode: DEFAULT_LANGUAGE });
+  readonly themeMode: ReadonlySignal<ThemeMode> = this.theme;
+  readonly locale: ReadonlySignal<Locale> = this.language;
 
   constructor(readonly storage: SettingsBox) {
     super();
@@ -24,8 +27,8 @@ export class GlobalController extends Controller {
   }
 
   async _getLastSetting(): Promise<void> {
-    this.themeMode = this.storage.readBool(IS_DARK_MODE_KEY) === true ? 'dark' : 'light';
-    this.locale = { languageCode: this.storage.readString(LOCALE_KEY) ?? DEFAULT_LANGUAGE };
+    this.theme.value = this.storage.readBool(IS_DARK_MODE_KEY) === true ? 'dark' : 'light';
+    this.language.value = { languageCode: this.storage.readString(LOCALE_KEY) ?? DEFAULT_LANGUAGE };
     this.update();
   }
 }

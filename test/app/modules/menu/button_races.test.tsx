@@ -36,7 +36,7 @@ const toLevels = async (game: Game) => {
   await toSubjects();
   await tapWood('Matematika');
   await settle();
-  expect(game.menu.selectedMapel).toBe('Matematika');
+  expect(game.menu.selectedMapel.value).toBe('Matematika');
 };
 
 const BUTTONS: ButtonCase[] = [
@@ -67,8 +67,8 @@ function outcome({ fake, menu, soal }: Game) {
   return {
     stack: fake.navigator.stack.value.map((entry) => entry.name.replace(/:\d+$/, '')),
     launched: fake.urls.launched.length,
-    subject: menu.selectedMapel,
-    level: soal.currentLevel,
+    subject: menu.selectedMapel.value,
+    level: soal.currentLevel.value,
   };
 }
 

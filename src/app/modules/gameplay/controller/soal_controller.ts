@@ -1,13 +1,17 @@
+import { batch, type ReadonlySignal, signal } from '@preact/signals';
 import type { Platform } from '../../../../platform/platform';
 import { Controller } from '../../../../platform/services/controller';
 import { documentPath, parseQuestionDocument, type Soal } from '../model/soal';
 
 /** The questions of the level being played, loaded from the subject's question document. */
 export class SoalController extends Controller {
-  currentMapel = '';
-  currentLevel = 0;
+  private readonly mapel = signal('');
+  private readonly level = signal(0);
+  private readonly levelQuestions = signal<readonly Soal[]>([]);
+  readonly currentMapel: ReadonlySignal<string> = this.mapel;
+  readonly currentLevel: ReadonlySignal<number> = this.level;
   /** Replaced as a whole by each successful load of a level from 1 to 5, never edited. */
-  questions: readonly Soal[] = [];
+  readonly questions: ReadonlySignal<readonly Soal[]> = this.levelQuestions;
 
   constructor(private readonly platform: Platform) {
     super();
@@ -19,13 +23,15 @@ export class SoalController extends Controller {
    * keeps the previous list and still notifies.
    */
   async getSoal(level: number, subject: string): Promise<void> {
-    this.currentLevel = level;
-    this.currentMapel = subject;
+    batch(() => {
+      this.level.value = level;
+      this.mapel.value = subject;
+    });
     this.platform.log.line(`begin to get soal ${subject} with level ${level}`);
     const path = documentPath(subject);
     const text = await this.platform.assets.loadString(path);
     const questions = parseQuestionDocument(text, path).questionsOfLevel(level);
-    if (questions) this.questions = questions;
+    if (questions) this.levelQuestions.value = questions;
     this.update();
   }
 }

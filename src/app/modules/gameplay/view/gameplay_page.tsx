@@ -51,7 +51,7 @@ export function GameplayPage() {
   );
   const { assets, metrics } = services;
   const { width, height } = metrics.size.value;
-  const soal = soalController.questions[state.questionIndex.value];
+  const soal = soalController.questions.value[state.questionIndex.value];
   const question = useFittedQuestion(soal?.questionText, width, height);
   if (!soal) return null;
   const url = (key: string) => `url("${assets.url(key)}")`;

@@ -65,7 +65,7 @@ export class _GameplayPageState {
   }
 
   get questions(): readonly Soal[] {
-    return this.soalController.questions;
+    return this.soalController.questions.value;
   }
 
   setUp(): void {
@@ -147,7 +147,12 @@ export class _GameplayPageState {
       return;
     }
     const { currentMapel, currentLevel } = this.soalController;
-    void this.gameMenuController.setScore(currentMapel, currentLevel, this.rightAnswers, this.wrongAnswers);
+    void this.gameMenuController.setScore(
+      currentMapel.value,
+      currentLevel.value,
+      this.rightAnswers,
+      this.wrongAnswers,
+    );
     this.showInterstitialOrScore();
     this.platform.log.line(`Skor kamu ${this.rightAnswers}`);
   }
@@ -175,7 +180,7 @@ export class _GameplayPageState {
     if (!soal || rightOptionIndex(soal.answerKey) !== undefined) return;
     const { currentMapel, currentLevel } = this.soalController;
     this.platform.log.line(
-      `${documentPath(currentMapel)}: level_${currentLevel}[${this.index.value}].jawaban: ` +
+      `${documentPath(currentMapel.value)}: level_${currentLevel.value}[${this.index.value}].jawaban: ` +
         `${JSON.stringify(soal.answerKey)} is not one of "A" to "D"; every answer to it counts as wrong`,
     );
   }
@@ -195,7 +200,7 @@ export class _GameplayPageState {
 
   get levelName(): string {
     const { currentMapel, currentLevel } = this.soalController;
-    return levelText(currentMapel, currentLevel);
+    return levelText(currentMapel.value, currentLevel.value);
   }
 
   /** 1 to 4 and A to D choose an option as a tap does; says whether the key was one of them. */

@@ -18,7 +18,9 @@ export function ScoreScreen() {
   const controller = useController(GameMenuController);
   const { assets, metrics, navigator } = usePlatform();
   const { width } = metrics.size.value;
-  const { selectedMapel, correctCount: right, wrongCount: wrong } = controller;
+  const selectedMapel = controller.selectedMapel.value;
+  const right = controller.correctCount.value;
+  const wrong = controller.wrongCount.value;
   // Until the run's result has been stored the board shows its labels only.
   const known = right !== undefined && wrong !== undefined;
   const percent = known ? String(scorePercentage(right, wrong)) : '';

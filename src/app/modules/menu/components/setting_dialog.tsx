@@ -2,7 +2,6 @@ import { useState } from 'preact/hooks';
 import type { ScreenAction } from '../../../../platform/navigation/navigator';
 import type { Platform } from '../../../../platform/platform';
 import { usePlatform } from '../../../../platform/platform_context';
-import { useController } from '../../../../platform/services/use_controller';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
 import { BoardFrame, type CloseDialog, openBoardDialog } from '../../../global/components/board_dialog';
 import { VOLUME_OFF_PATH, VOLUME_UP_PATH } from '../../../global/components/icons';
@@ -64,11 +63,11 @@ export class MusicSettingState {
 
   /** While the flag says playing the button offers to switch the music off, else on. */
   get offersSwitchOff(): boolean {
-    return this.gameMenuController.isBgmPlaying;
+    return this.gameMenuController.isBgmPlaying.value;
   }
 
   get volume(): number {
-    return this.gameMenuController.bgmVolume;
+    return this.gameMenuController.bgmVolume.value;
   }
 
   toggleMusic(): void {
@@ -88,7 +87,6 @@ export function volumeText(volume: number): string {
 const ICON_PX = 30;
 
 export function MusicSetting() {
-  useController(GameMenuController);
   const services = usePlatform();
   const [state] = useState(() => new MusicSettingState(services));
   const offersSwitchOff = state.offersSwitchOff;

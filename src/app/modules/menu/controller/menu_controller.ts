@@ -1,3 +1,4 @@
+import { batch, type ReadonlySignal, signal } from '@preact/signals';
 import type { Platform } from '../../../../platform/platform';
 import type { AudioPlayer } from '../../../../platform/services/audio';
 import { Controller } from '../../../../platform/services/controller';
@@ -9,15 +10,34 @@ export const LEVELS = [1, 2, 3, 4, 5] as const;
 
 /** The game state that outlives the screens: the chosen subject, its scores, the last run and the music. */
 export class GameMenuController extends Controller {
-  selectedMapel: string | undefined;
-  correctCount: number | undefined;
-  wrongCount: number | undefined;
-  readonly bgmPlayer: AudioPlayer;
-  bgmVolume = 1.0;
+  private readonly mapel = signal<string | undefined>(undefined);
+  private readonly right = signal<number | undefined>(undefined);
+  private readonly wrong = signal<number | undefined>(undefined);
+  private readonly volume = signal(1.0);
+  private readonly wantsMusic = signal(false);
+  private readonly scores = signal<ReadonlyMap<number, number>>(new Map());
+  private readonly unplayed = signal<ReadonlySet<number>>(new Set());
+  /**
+   * The scores as they are read, level by level; the screens see them (`levelScores`,
+   * `unplayedLevels`) only at `update()`, when the operation that read them ends.
+   */
+  private readonly readScores = new Map<number, number>();
+  private readonly readUnplayed = new Set<number>();
+
+  readonly selectedMapel: ReadonlySignal<string | undefined> = this.mapel;
+  readonly correctCount: ReadonlySignal<number | undefined> = this.right;
+  readonly wrongCount: ReadonlySignal<number | undefined> = this.wrong;
+  readonly bgmVolume: ReadonlySignal<number> = this.volume;
+  /**
+   * Follows the player, so the switch shows what the player hears: true from start-up, while
+   * the music plays, and false once it is stopped or could not be opened.
+   */
+  readonly isBgmPlaying: ReadonlySignal<boolean> = this.wantsMusic;
   /** Level 1 to 5 → the last percentage of that level of `selectedMapel`. */
-  readonly levelScores = new Map<number, number>();
+  readonly levelScores: ReadonlySignal<ReadonlyMap<number, number>> = this.scores;
   /** The levels of `selectedMapel` never finished: their score reads 0 like a real 0. */
-  readonly unplayedLevels = new Set<number>();
+  readonly unplayedLevels: ReadonlySignal<ReadonlySet<number>> = this.unplayed;
+  readonly bgmPlayer: AudioPlayer;
 
   constructor(private readonly platform: Platform) {
     super();
@@ -28,28 +48,31 @@ export class GameMenuController extends Controller {
       // The switch must no longer offer to stop music that never started.
       this.update();
     });
+    this.wantsMusic.value = this.bgmPlayer.playing;
     // The music keeps quiet while the game is in the background; the player's own choice stays.
     const { lifecycle } = platform;
     lifecycle.onHidden(() => this.bgmPlayer.pause());
     lifecycle.onResumed(() => this.bgmPlayer.resume());
   }
 
-  /**
-   * Follows the player, so the switch shows what the player hears: true from start-up, while
-   * the music plays, and false once it is stopped or could not be opened.
-   */
-  get isBgmPlaying(): boolean {
-    return this.bgmPlayer.playing;
+  /** Publishes what the operation that ends here has changed, then notifies the listeners. */
+  override update(): void {
+    batch(() => {
+      this.wantsMusic.value = this.bgmPlayer.playing;
+      this.scores.value = new Map(this.readScores);
+      this.unplayed.value = new Set(this.readUnplayed);
+    });
+    super.update();
   }
 
   async setMapel(subject: string): Promise<void> {
-    this.selectedMapel = subject;
+    this.mapel.value = subject;
     // One after the other: the store is read level by level, never in parallel.
     for (const level of LEVELS) {
       const stored = await findLastScore(this.platform, subject, level);
-      this.levelScores.set(level, stored ?? 0);
-      if (stored === undefined) this.unplayedLevels.add(level);
-      else this.unplayedLevels.delete(level);
+      this.readScores.set(level, stored ?? 0);
+      if (stored === undefined) this.readUnplayed.add(level);
+      else this.readUnplayed.delete(level);
     }
     this.update();
   }
@@ -57,10 +80,12 @@ export class GameMenuController extends Controller {
   async setScore(subject: string, level: number, right: number, wrong: number): Promise<void> {
     const score = scorePercentage(right, wrong);
     await setLastScore(this.platform, subject, level, score);
-    this.correctCount = right;
-    this.wrongCount = wrong;
-    this.levelScores.set(level, await getLastScore(this.platform, subject, level));
-    this.unplayedLevels.delete(level);
+    batch(() => {
+      this.right.value = right;
+      this.wrong.value = wrong;
+    });
+    this.readScores.set(level, await getLastScore(this.platform, subject, level));
+    this.readUnplayed.delete(level);
     this.update();
   }
 
@@ -73,7 +98,7 @@ export class GameMenuController extends Controller {
 
   changeBgmVolume(volume: number): void {
     this.bgmPlayer.setVolume(volume);
-    this.bgmVolume = volume;
+    this.volume.value = volume;
     this.update();
   }
 }

@@ -1,5 +1,5 @@
-import { type ReadonlySignal, signal } from '@preact/signals';
-import { useEffect, useState } from 'preact/hooks';
+import { computed, type ReadonlySignal } from '@preact/signals';
+import { useState } from 'preact/hooks';
 import { SELECT_LEVEL } from '../../../../locale/app_translation';
 import type { ScreenAction } from '../../../../platform/navigation/navigator';
 import type { Platform } from '../../../../platform/platform';
@@ -24,36 +24,20 @@ const SIDE_MARGIN_OF_WIDTH = 1 / 15;
 export class _PilihLevelScreenState {
   readonly soalController: SoalController;
   readonly gameMenuController: GameMenuController;
-  private readonly currentRows = signal<LevelRow[]>([]);
-  /** Rebuilt on each notification of the game menu controller: the scores arrive after the first build. */
-  readonly rows: ReadonlySignal<LevelRow[]> = this.currentRows;
-  private readonly refresh = () => {
+  /** Follows the game menu controller's scores, which often arrive after the first build. */
+  readonly rows: ReadonlySignal<LevelRow[]> = computed(() => {
     const { levelScores, unplayedLevels } = this.gameMenuController;
-    this.currentRows.value = levelRows(levelScores, unplayedLevels);
-  };
+    return levelRows(levelScores.value, unplayedLevels.value);
+  });
 
   constructor(private readonly platform: Platform) {
     this.soalController = platform.controllers.find(SoalController);
     this.gameMenuController = platform.controllers.find(GameMenuController);
-    this.refresh();
-  }
-
-  /**
-   * The scores are often read before the screen is set up (the store answers at once), so
-   * set-up reads them again rather than wait for a notification that has already passed.
-   */
-  setUp(): void {
-    this.gameMenuController.addListener(this.refresh);
-    this.refresh();
   }
 
   /** Set by the subject tap before this screen opens. */
   get subject(): string | undefined {
-    return this.gameMenuController.selectedMapel;
-  }
-
-  dispose(): void {
-    this.gameMenuController.removeListener(this.refresh);
+    return this.gameMenuController.selectedMapel.value;
   }
 
   /**
@@ -62,7 +46,7 @@ export class _PilihLevelScreenState {
    * A tap that lost its screen while the document was read (a back, an ad) starts nothing.
    */
   async chooseLevel(level: number, press?: ScreenAction): Promise<void> {
-    const subject = this.gameMenuController.selectedMapel;
+    const subject = this.gameMenuController.selectedMapel.value;
     if (subject === undefined) throw new Error(`level chooser: level ${level} chosen before any subject`);
     await this.soalController.getSoal(level, subject);
     if (press && !press.current) return;
@@ -73,10 +57,6 @@ export class _PilihLevelScreenState {
 export function PilihLevelScreen() {
   const services = usePlatform();
   const [state] = useState(() => new _PilihLevelScreenState(services));
-  useEffect(() => {
-    state.setUp();
-    return () => state.dispose();
-  }, [state]);
   const { assets, metrics, translations } = services;
   const sideMargin = px(metrics.size.value.width * SIDE_MARGIN_OF_WIDTH);
   return (

@@ -175,11 +175,11 @@ describe('GameplayPage', () => {
   });
 
   it('judges once although the screen is rebuilt during the reveal', async () => {
-    const { fake, soal, setScore } = await startRun([question('q', 'A')]);
+    const { fake, setScore } = await startRun([question('q', 'A')]);
     fireEvent.click(option('A'));
     await wait(LOCK_MS);
-    act(() => soal.update());
-    act(() => soal.update());
+    act(() => fake.metrics.resize(412, 915));
+    act(() => fake.metrics.resize(360, 640));
     await wait(REVEAL_MS);
     expect(fake.audio.playedOnce).toHaveLength(1);
     expect(setScore).toHaveBeenCalledWith(SUBJECT, LEVEL, 1, 0);
@@ -296,7 +296,7 @@ describe('GameplayPage', () => {
       await wait(LOCK_MS + REVEAL_MS);
       expect(setScore).not.toHaveBeenCalled();
       expect(fake.store.getInt('score_IPA Dasar_2')).toBeUndefined();
-      expect(menu.correctCount).toBeUndefined();
+      expect(menu.correctCount.value).toBeUndefined();
       expect(routes(fake)).toEqual([ROUTE_MAIN, ROUTE_LEVEL]);
       expect([ad.shown, ad.released]).toEqual([0, true]);
     });

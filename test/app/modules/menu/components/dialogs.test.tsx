@@ -188,7 +188,7 @@ describe('the music control', () => {
     fireEvent.input(screen.getByRole('slider', { name: 'Volume musik' }), { target: { value: '0' } });
     expect(music.volume).toBe(0);
     expect(music.playing).toBe(true);
-    expect(menu.bgmVolume).toBe(0);
+    expect(menu.bgmVolume.value).toBe(0);
     expect(musicSwitch().getAttribute('aria-label')).toBe(MUSIC_OFF_LABEL);
 
     fireEvent.input(screen.getByRole('slider', { name: 'Volume musik' }), { target: { value: '0.35' } });

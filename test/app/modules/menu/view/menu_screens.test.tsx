@@ -146,7 +146,7 @@ describe('the subject chooser', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Halaman berikutnya' }));
     fireEvent.click(screen.getByRole('button', { name: 'Halaman berikutnya' }));
     await tapWood('Bahasa Inggris');
-    expect(menu.selectedMapel).toBe('Bahasa Inggris');
+    expect(menu.selectedMapel.value).toBe('Bahasa Inggris');
     expect(fake.navigator.currentName).toBe('/menu/level');
     expect(fake.log.lines).toContain('get score Bahasa Inggris 5');
 
@@ -170,7 +170,7 @@ describe('the subject chooser', () => {
       '/menu/mapel',
       '/menu/level',
     ]);
-    expect(menu.selectedMapel).toBe('Matematika');
+    expect(menu.selectedMapel.value).toBe('Matematika');
   });
 });
 
@@ -197,17 +197,15 @@ describe('the level chooser', () => {
     ]);
   });
 
-  test('scores read between the first build and set-up are not missed', async () => {
+  test("follow the controller from the state's creation on, with no subscription of their own", async () => {
     const { fake, menu } = await startMenus();
     await fake.store.setInt('score_Tokoh_4', 25);
     const state = new _PilihLevelScreenState(fake);
     expect(state.rows.value).toEqual([]);
     await menu.setMapel('Tokoh');
-    state.setUp();
     expect(state.rows.value.map((row) => row.score)).toEqual([0, 0, 0, 25, 0]);
-    state.dispose();
     await menu.setScore('Tokoh', 1, 1, 0);
-    expect(state.rows.value[0]!.score).toBe(0);
+    expect(state.rows.value[0]).toEqual({ level: 1, score: 100, played: true });
   });
 
   test("a second subject shows the first one's scores until its own are read", async () => {
@@ -244,8 +242,8 @@ describe('the level chooser', () => {
       serve(JSON.stringify(questionDocument()));
       await vi.advanceTimersByTimeAsync(0);
     });
-    expect(soal.currentLevel).toBe(2);
-    expect(soal.questions).toHaveLength(1);
+    expect(soal.currentLevel.value).toBe(2);
+    expect(soal.questions.value).toHaveLength(1);
     expect(fake.navigator.currentName).toBe('/game/gameplay');
 
     await act(async () => {
