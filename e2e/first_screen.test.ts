@@ -5,8 +5,10 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { INSTALL_MANIFEST } from '../build/install_manifest';
-import { button, launchBrowser, openGame, ROOT, screenshot, waitForLine } from './lib';
-import { type StaticHost, serveStatic } from './static_server';
+import { launchBrowser } from '../tools/lib/chromium';
+import { ROOT } from '../tools/lib/root';
+import { type StaticHost, serveStatic } from '../tools/lib/static_server';
+import { button, openGame, screenshot, waitForLine } from './lib';
 
 /** The build under test, as `serveStatic` picks it. */
 const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');

@@ -1,14 +1,11 @@
-// Shared set-up for the browser tests: the built site served by `vite preview`, and Debian's
-// chromium driven by playwright-core (nothing is downloaded).
-import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { type AddressInfo, createServer } from 'node:net';
+// Shared set-up for the browser tests: the built site served by `vite preview` to chromium, a
+// phone-sized page of the game, and what the tests look for on it.
 import path from 'node:path';
 import { after, before } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
-
-export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { launchBrowser } from '../tools/lib/chromium';
+import { ROOT } from '../tools/lib/root';
+import { type RunningServer, serveBuild } from '../tools/lib/vite_server';
 
 /** The built game and chromium, shared by the tests of one file. */
 export interface ServedGame {
@@ -36,123 +33,6 @@ export interface OpenGame {
 /** An outlined text is measured from its fill against its outline. */
 export interface ContrastOptions {
   outlined?: boolean;
-}
-
-export function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const dir of (process.env.PATH ?? '').split(':')) candidates.push(path.join(dir, 'chromium'));
-  const found = candidates.find((candidate) => candidate && existsSync(candidate));
-  if (!found) throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-  return found;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** A server the tests started: its address, and how to end it. */
-export interface RunningServer {
-  url: string;
-  stop: () => Promise<void>;
-}
-
-async function waitUntilServing(server: ChildProcess, url: string): Promise<RunningServer> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) break;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) {
-      server.kill();
-      throw new Error(`no server answered on ${url}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return {
-    url,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        server.once('exit', () => resolve());
-        server.kill();
-      }),
-  };
-}
-
-/** Serves the build (`dist/`, or the folder in E2E_DIST) on a free loopback port; `stop()` ends the server. */
-export async function serveBuild(): Promise<RunningServer> {
-  const dist = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
-  if (!existsSync(path.join(dist, 'index.html')))
-    throw new Error(`${dist} has no build: run \`npm run build\` first`);
-  const port = await freePort();
-  const server = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'vite'),
-    [
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      dist,
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  return waitUntilServing(server, `http://127.0.0.1:${port}/`);
-}
-
-/** Starts the dev server (`vite`) on a free loopback port; `stop()` ends it. */
-export async function serveDev(): Promise<RunningServer> {
-  const port = await freePort();
-  const server = spawn(
-    path.join(ROOT, 'node_modules', '.bin', 'vite'),
-    ['--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  return waitUntilServing(server, `http://127.0.0.1:${port}/`);
-}
-
-/**
- * tsx compiles with esbuild's keepNames, which wraps each named function in a call to `__name`.
- * Functions sent to the page (evaluate, init scripts) carry those calls, so every page of a
- * browser launched here defines it.
- */
-const DEFINE_NAME_HELPER = 'globalThis.__name = (target) => target;';
-
-/**
- * Launches chromium. `autoplay: true` lifts the no-sound-before-a-tap rule for tests that
- * don't test it.
- */
-export async function launchBrowser({ autoplay = false }: { autoplay?: boolean } = {}): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (autoplay) args.push('--autoplay-policy=no-user-gesture-required');
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-  const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options) => {
-    const context = await newContext(options);
-    await context.addInitScript(DEFINE_NAME_HELPER);
-    return context;
-  };
-  return browser;
 }
 
 /**

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openGame, type RunningServer, serveBuild, serveDev, waitForLine } from './lib';
+import { launchBrowser } from '../tools/lib/chromium';
+import { type RunningServer, serveBuild, serveDev } from '../tools/lib/vite_server';
+import { openGame, waitForLine } from './lib';
 
 let browser: Browser;
 before(async () => {

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { ROOT } from './lib';
+import { ROOT } from '../tools/lib/root';
 
 mkdirSync(path.join(ROOT, 'e2e', 'screenshots'), { recursive: true });
 const only = process.argv.slice(2);

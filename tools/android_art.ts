@@ -4,13 +4,12 @@
 // square legacy icons, and the splash from the title picture on the sky.
 // Usage: npm run android:art
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { palette } from '../art/palette';
 import { loadSvg, renderSvg } from './art';
+import { ROOT } from './lib/root';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RES = join(ROOT, 'android', 'app', 'src', 'main', 'res');
 
 // Launcher density buckets: pixels per dp.

@@ -2,13 +2,13 @@
 // PNG the game loads, compresses it to a palette PNG and prints a size table.
 // Usage: npm run art [-- name ...]   (names filter by output path)
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { dirname, join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { palette } from '../art/palette';
+import { ROOT } from './lib/root';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ART = join(ROOT, 'art');
 const PUBLIC = join(ROOT, 'public');
 const FONT = join(ART, 'fonts', 'ComicNeue-Bold.otf');

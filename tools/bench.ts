@@ -8,8 +8,10 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, ROOT, serveBuild } from '../e2e/lib';
 import type { BenchRow } from './lib/bench_row';
+import { launchBrowser } from './lib/chromium';
+import { ROOT } from './lib/root';
+import { serveBuild } from './lib/vite_server';
 
 const KB = 1024;
 const RUNS = 9;

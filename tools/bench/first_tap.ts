@@ -1,8 +1,9 @@
 // Bench rows: what a plain gzip host sends for a first visit with the service worker allowed,
 // before the player's first tap and after it: bytes, failed requests, pictures and sounds sent twice.
-import { launchBrowser } from '../../e2e/lib';
-import { type SentAnswer, serveStatic } from '../../e2e/static_server';
+
 import type { BenchContext, BenchRow } from '../lib/bench_row';
+import { launchBrowser } from '../lib/chromium';
+import { type SentAnswer, serveStatic } from '../lib/static_server';
 
 const KB = 1024;
 const MUSIC_PATH = '/assets/audios/bensound-buddy.mp3';

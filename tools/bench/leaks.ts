@@ -1,8 +1,9 @@
 // Bench rows: after 30 runs of a one-question level in Chromium, the live audio players, the
 // banner views and the JavaScript heap are back where they were after the first run.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, type RunningServer, serveBuild } from '../../e2e/lib';
 import type { BenchContext, BenchRow } from '../lib/bench_row';
+import { launchBrowser } from '../lib/chromium';
+import { type RunningServer, serveBuild } from '../lib/vite_server';
 
 const RUNS = 30;
 const SUBJECT = 'Matematika';

@@ -5,9 +5,9 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { findChromium } from '../../e2e/lib';
-import { serveStatic } from '../../e2e/static_server';
 import type { BenchContext, BenchRow } from '../lib/bench_row';
+import { findChromium } from '../lib/chromium';
+import { serveStatic } from '../lib/static_server';
 
 const RUNS = 5;
 const KB = 1024;

@@ -15,7 +15,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { ROOT } from './lib';
+import { ROOT } from './root';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
