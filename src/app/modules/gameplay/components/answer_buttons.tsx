@@ -1,5 +1,4 @@
 import type { VNode } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
 import { usePlatform } from '../../../../platform/platform_context';
 import { px } from '../../../../styles/px';
 import { capitalize } from '../../../../utils/extensions';
@@ -7,7 +6,6 @@ import { Images } from '../../../asset_keys';
 import { BannerAdmob } from '../../ads/banner_ad';
 import type { Soal } from '../model/soal';
 import { optionTexts } from '../view/display_text';
-import { AnswerJudge } from './answer_judge';
 import {
   type AnswerState,
   type ButtonState,
@@ -72,26 +70,12 @@ interface AnswerButtonsProps {
   selectedOption: number;
   answerState: AnswerState;
   onSelect: (index: number) => void;
-  onRight: () => void;
-  onWrong: () => void;
   soal: Soal;
   width: number;
 }
 
-function AnswerButtons({
-  selectedOption,
-  answerState,
-  onSelect,
-  onRight,
-  onWrong,
-  soal,
-  width,
-}: AnswerButtonsProps) {
-  const { audio, log } = usePlatform();
-  const [judge] = useState(() => new AnswerJudge(audio));
-  log.line('-----');
-  // A layout effect, so the verdict comes with the build that reveals the right option.
-  useLayoutEffect(() => judge.afterBuild(answerState, selectedOption, soal.answerKey, onRight, onWrong));
+function AnswerButtons({ selectedOption, answerState, onSelect, soal, width }: AnswerButtonsProps) {
+  usePlatform().log.line('-----');
   const rightIndex = rightOptionIndex(soal.answerKey);
   return (
     <div class="answer-buttons">
@@ -110,14 +94,13 @@ function AnswerButtons({
 
 /**
  * The four options A to D and the banner below them, aligned to the bottom of the space given.
- * A column built in state "answered" judges the answer: `onRight` or `onWrong` once, with its sound.
+ * It only draws: the run judges the answer as it enters "answered", and a column built in that
+ * state shows the right option.
  */
 export function animateItemButton(
   selectedOption: number,
   answerState: AnswerState,
   onSelect: (index: number) => void,
-  onRight: () => void,
-  onWrong: () => void,
   soal: Soal,
   width: number,
 ): VNode {
@@ -126,8 +109,6 @@ export function animateItemButton(
       selectedOption={selectedOption}
       answerState={answerState}
       onSelect={onSelect}
-      onRight={onRight}
-      onWrong={onWrong}
       soal={soal}
       width={width}
     />

@@ -113,8 +113,6 @@ export function GameplayPage() {
             state.selectedOption.value,
             state.answerState.value,
             (index) => void state.onSelect(index),
-            () => state.onRight(),
-            () => state.onWrong(),
             displayCopy(soal),
             width,
           )}

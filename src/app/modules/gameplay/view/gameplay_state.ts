@@ -2,10 +2,11 @@ import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { FullScreenAd } from '../../../../platform/ads/ads';
 import type { Platform } from '../../../../platform/platform';
 import { CancelledError, delayWhileRunning } from '../../../../platform/services/timers';
+import { Sounds } from '../../../asset_keys';
 import { ROUTE_SCORE } from '../../../routes/route_names';
 import { GameMenuController } from '../../menu/controller/menu_controller';
 import type { AnswerState } from '../components/answer_rules';
-import { optionIndexOfKey, rightOptionIndex } from '../components/answer_rules';
+import { isRightAnswer, optionIndexOfKey, rightOptionIndex } from '../components/answer_rules';
 import { SoalController } from '../controller/soal_controller';
 import { documentPath, type Soal } from '../model/soal';
 import { displayCopy, levelText, progressText, verdictText } from './display_text';
@@ -127,6 +128,18 @@ export class _GameplayPageState {
     this.wrongAnswers++;
   }
 
+  /** Once per question, as it enters "answered": the count and its sound. */
+  private judge(): void {
+    const soal = this.questions[this.index.value];
+    if (soal && isRightAnswer(this.selected.value, rightOptionIndex(soal.answerKey))) {
+      this.onRight();
+      this.platform.audio.playOnce(Sounds.rightAnswer);
+    } else {
+      this.onWrong();
+      this.platform.audio.playOnce(Sounds.wrongAnswer);
+    }
+  }
+
   private async answer(index: number): Promise<void> {
     const { signal } = this.pending;
     batch(() => {
@@ -134,8 +147,8 @@ export class _GameplayPageState {
       this.state.value = 'lock';
     });
     await delayWhileRunning(LOCK_MS, this.paused, signal);
-    // The answer buttons judge as they show this state: onRight or onWrong, and the sound.
     this.state.value = 'answered';
+    this.judge();
     await delayWhileRunning(REVEAL_MS, this.paused, signal);
     if (this.index.value < this.questions.length - 1) {
       batch(() => {

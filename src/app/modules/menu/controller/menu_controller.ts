@@ -77,13 +77,17 @@ export class GameMenuController extends Controller {
     this.update();
   }
 
+  /**
+   * The run's counts are set before the first wait, so the score screen shows this run's result
+   * however long the store takes.
+   */
   async setScore(subject: string, level: number, right: number, wrong: number): Promise<void> {
     const score = scorePercentage(right, wrong);
-    await setLastScore(this.platform, subject, level, score);
     batch(() => {
       this.right.value = right;
       this.wrong.value = wrong;
     });
+    await setLastScore(this.platform, subject, level, score);
     this.readScores.set(level, await getLastScore(this.platform, subject, level));
     this.readUnplayed.delete(level);
     this.update();

@@ -12,17 +12,9 @@ async function setUp() {
   const fake = createFakePlatform({ width: 360, height: 640 });
   fake.assets.texts.set('config/default.json', JSON.stringify({ admob_banner_id_android: 'banner-id' }));
   await fake.config.initialize();
-  const callbacks = { onSelect: vi.fn(), onRight: vi.fn(), onWrong: vi.fn() };
+  const callbacks = { onSelect: vi.fn() };
   const build = (selected: number, answerState: AnswerState, soal = soalWithKey('C')) =>
-    animateItemButton(
-      selected,
-      answerState,
-      callbacks.onSelect,
-      callbacks.onRight,
-      callbacks.onWrong,
-      soal,
-      360,
-    );
+    animateItemButton(selected, answerState, callbacks.onSelect, soal, 360);
   const view = renderWithPlatform(fake, build(9, 'idle'));
   const show = (selected: number, answerState: AnswerState, soal?: Soal) =>
     act(() => view.rerender(build(selected, answerState, soal)));
@@ -35,7 +27,7 @@ const pictures = () =>
   options().map((button) => button.querySelector('img')!.getAttribute('src')!.split('/').pop());
 
 describe('animateItemButton', () => {
-  it('key C, B tapped: B locked, then C revealed; onWrong once with the buzzer', async () => {
+  it('key C, B tapped: B locked, then C revealed; the buttons only draw, no sound', async () => {
     const { fake, callbacks, show } = await setUp();
     expect(pictures()).toEqual(Array(4).fill('button_jawaban.png'));
     fireEvent.click(screen.getByRole('button', { name: /^B\. Dua/ }));
@@ -54,34 +46,16 @@ describe('animateItemButton', () => {
       'button_jawaban_benar.png',
       'button_jawaban.png',
     ]);
-    expect(callbacks.onWrong).toHaveBeenCalledTimes(1);
-    expect(callbacks.onRight).not.toHaveBeenCalled();
-    expect(fake.audio.playedOnce).toEqual(['assets/audios/buzz.wav']);
+    expect(fake.audio.playedOnce).toEqual([]);
   });
 
-  it('key C, C tapped: locked, then right; onRight once with the cheer', async () => {
-    const { fake, callbacks, show } = await setUp();
+  it('key C, C tapped: locked, then shown right', async () => {
+    const { show } = await setUp();
     show(2, 'lock');
     expect(states()).toEqual(['idle', 'idle', 'lock', 'idle']);
     show(2, 'answered');
     expect(states()).toEqual(['idle', 'idle', 'right_anwer', 'idle']);
     expect(screen.getByRole('button', { name: 'C. Tiga jawaban benar' })).toBeTruthy();
-    expect(callbacks.onRight).toHaveBeenCalledTimes(1);
-    expect(callbacks.onWrong).not.toHaveBeenCalled();
-    expect(fake.audio.playedOnce).toEqual(['assets/audios/jwb_benar.mp3']);
-  });
-
-  it('judges once per question however often it is built, and again for the next question', async () => {
-    const { fake, callbacks, show } = await setUp();
-    show(2, 'answered');
-    show(2, 'answered');
-    show(2, 'answered', soalWithKey('C'));
-    expect(callbacks.onRight).toHaveBeenCalledTimes(1);
-    show(5, 'idle');
-    show(0, 'lock');
-    show(0, 'answered');
-    expect(callbacks.onWrong).toHaveBeenCalledTimes(1);
-    expect(fake.audio.playedOnce).toEqual(['assets/audios/jwb_benar.mp3', 'assets/audios/buzz.wav']);
   });
 
   it.each<[AnswerState]>([['lock'], ['answered']])('a tap in state %s calls nothing', async (answerState) => {
@@ -100,17 +74,14 @@ describe('animateItemButton', () => {
     }
   });
 
-  it('keeps a question with an unknown answer key playable: no right option, every answer wrong', async () => {
-    const { fake, callbacks, show } = await setUp();
+  it('keeps a question with an unknown answer key playable: four options, no right one shown', async () => {
+    const { show } = await setUp();
     const bad = soalWithKey('c');
     show(9, 'idle', bad);
     expect(options()).toHaveLength(4);
     show(2, 'lock', bad);
     show(2, 'answered', bad);
     expect(states()).toEqual(['idle', 'idle', 'lock', 'idle']);
-    expect(callbacks.onWrong).toHaveBeenCalledTimes(1);
-    expect(callbacks.onRight).not.toHaveBeenCalled();
-    expect(fake.audio.playedOnce).toEqual(['assets/audios/buzz.wav']);
   });
 
   it('sets 40 code units in 14 and 41 in 12, capitalising only the first character', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Sounds } from '../../../../../src/app/asset_keys';
 import { SoalController } from '../../../../../src/app/modules/gameplay/controller/soal_controller';
 import { GameplayPage, READ_ALOUD_LABEL } from '../../../../../src/app/modules/gameplay/view/gameplay_page';
 import {
@@ -16,6 +17,7 @@ import {
   ROUTE_SCORE,
 } from '../../../../../src/app/routes/route_names';
 import { NavigatorView } from '../../../../../src/platform/navigation/navigator_view';
+import type { PreferenceStore } from '../../../../../src/platform/services/preference_store';
 import { FakeFullScreenAd } from '../../../../fakes/fake_ads';
 import { createFakePlatform } from '../../../../fakes/fake_platform';
 import { renderWithPlatform } from '../../../../fakes/render_with_platform';
@@ -476,5 +478,61 @@ describe('_GameplayPageState', () => {
     expect([state.answerState.value, state.selectedOption.value]).toEqual(['lock', 1]);
     await vi.advanceTimersByTimeAsync(LOCK_MS);
     expect(state.answerState.value).toBe('answered');
+  });
+
+  it.each([
+    ['the right option', 'C', 2, [1, 0], Sounds.rightAnswer],
+    ['a wrong option', 'C', 1, [0, 1], Sounds.wrongAnswer],
+    ['any option of a question whose key is not a capital letter', 'c', 2, [0, 1], Sounds.wrongAnswer],
+  ])('judges %s once, as the answer enters "answered", with its sound', async (_case, key, tapped, counts, sound) => {
+    const fake = createFakePlatform();
+    fake.assets.texts.set(
+      'assets/document/ipa_dasar.json',
+      documentOf([question('1', key), question('2', 'A')]),
+    );
+    fake.controllers.register(new GameMenuController(fake));
+    const soal = fake.controllers.register(new SoalController(fake));
+    await soal.getSoal(LEVEL, SUBJECT);
+    const state = new _GameplayPageState(fake);
+    void state.onSelect(tapped);
+    await vi.advanceTimersByTimeAsync(LOCK_MS - 1);
+    expect([state.rightAnswers, state.wrongAnswers, fake.audio.playedOnce]).toEqual([0, 0, []]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.answerState.value).toBe('answered');
+    expect([state.rightAnswers, state.wrongAnswers]).toEqual(counts);
+    expect(fake.audio.playedOnce).toEqual([sound]);
+    await vi.advanceTimersByTimeAsync(REVEAL_MS);
+    expect([state.questionIndex.value, state.answerState.value]).toEqual([1, 'idle']);
+    expect([state.rightAnswers, state.wrongAnswers]).toEqual(counts);
+    expect(fake.audio.playedOnce).toEqual([sound]);
+  });
+});
+
+describe('the score screen after a run whose score is still being stored', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("shows the new run's counts, never the previous run's, and the level's score once stored", async () => {
+    const { fake, menu } = await startRun([question('q', 'A')]);
+    await answer('A');
+    expect(screen.getByRole('region', { name: 'Hasil' }).textContent).toContain('Benar : 1');
+    act(() => fake.navigator.back());
+    let release: () => void = () => {};
+    const held = new Promise<PreferenceStore>((resolve) => {
+      release = () => resolve(fake.store);
+    });
+    Object.assign(fake, { preferences: () => held });
+    act(() => fake.navigator.pushNamed(ROUTE_GAMEPLAY));
+    await answer('B');
+    expect(routes(fake).at(-1)).toBe(ROUTE_SCORE);
+    const board = screen.getByRole('region', { name: 'Hasil' });
+    expect(board.textContent).toContain('Benar : 0');
+    expect(board.textContent).toContain('Salah : 1');
+    expect(screen.getByRole('img', { name: 'Nilai 0' }).textContent).toBe('0');
+    expect(fake.store.getInt('score_IPA Dasar_2')).toBe(100);
+    release();
+    await wait(0);
+    expect(fake.store.getInt('score_IPA Dasar_2')).toBe(0);
+    expect(menu.levelScores.value.get(LEVEL)).toBe(0);
   });
 });

@@ -120,13 +120,13 @@ describe('GameMenuController scores', () => {
     expect(controller.levelScores.value.get(1)).toBe(57);
   });
 
-  it('ends with the store’s failure, keeps what it had set and notifies nobody', async () => {
+  it('ends with the store’s failure, keeps what it had set (the run’s counts too) and notifies nobody', async () => {
     const { fake, controller, notified } = makeController();
     Object.assign(fake, { preferences: () => Promise.reject(new Error('storage is gone')) });
     await expect(controller.setMapel('Sejarah')).rejects.toThrow('storage is gone');
     expect(controller.selectedMapel.value).toBe('Sejarah');
     await expect(controller.setScore('Sejarah', 1, 1, 1)).rejects.toThrow('storage is gone');
-    expect(controller.correctCount.value).toBeUndefined();
+    expect([controller.correctCount.value, controller.wrongCount.value]).toEqual([1, 1]);
     expect(notified).not.toHaveBeenCalled();
   });
 });
