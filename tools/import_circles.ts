@@ -77,10 +77,16 @@ export function importCircles(graph: ReadonlyMap<string, readonly string[]>): st
   return circles;
 }
 
-function main(): void {
-  const root = path.resolve(process.argv[2] ?? 'src');
+/** Every module under `root` with the modules it imports. */
+export function importGraph(root: string): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(root)) graph.set(file, moduleImports(file, readFileSync(file, 'utf8')));
+  return graph;
+}
+
+function main(): void {
+  const root = path.resolve(process.argv[2] ?? 'src');
+  const graph = importGraph(root);
   const circles = importCircles(graph);
   for (const circle of circles)
     console.log(`import circle: ${circle.map((file) => path.relative(process.cwd(), file)).join(' -> ')}`);
