@@ -11,6 +11,10 @@ const SEEDS = (process.env.RANDOM_PLAY_SEEDS ?? '20261220').split(',').map(Numbe
 const TAPPABLE_WITHIN_MS = 8_000;
 /** Longer than the lock and the reveal together: what a left run still had pending is over. */
 const PENDING_RUN_MS = 3_500;
+/** A new load on a machine as busy as CI's can be slow; past this it is taken as hung. */
+const START_AGAIN_WITHIN_MS = 60_000;
+/** The test's own line for a load brought back from the back-forward cache. */
+const RESTORED_LINE = 'random play: restored from the back-forward cache';
 const SCORE_PREFIX = 'bintang_kelas.pref.score_';
 const KEYS = ['A', 'B', 'C', 'D'];
 
@@ -123,6 +127,14 @@ async function play(seed: number) {
     return route.fulfill({ contentType: 'application/json', body: JSON.stringify(questionsOf(file)) });
   });
   await waitForLine(lines, 'start-up: running');
+  // A back into an earlier load may bring that load back from the back-forward cache, as phones
+  // do, instead of loading it again: the page says which, here and in every later document.
+  const sayRestored = (line: string) =>
+    addEventListener('pageshow', (event) => {
+      if (event.persisted) console.log(line);
+    });
+  await context.addInitScript(sayRestored, RESTORED_LINE);
+  await page.evaluate(sayRestored, RESTORED_LINE);
 
   const steps: string[] = [];
   /** Gameplay entry → the level its questions came from. */
@@ -148,9 +160,12 @@ async function play(seed: number) {
     );
   };
 
-  const loads = () => lines.filter((line) => line === 'start-up: running').length;
+  const loads = () => lines.filter((line) => line === 'start-up: running' || line === RESTORED_LINE).length;
 
-  /** A new load of the game forgets the runs of the old one: their entries and pending steps went with it. */
+  /**
+   * A new load of the game, or an earlier one brought back, forgets the runs of the one left:
+   * their entries and pending steps went with it.
+   */
   function noteLoads() {
     if (loads() === startUps) return;
     startUps = loads();
@@ -159,7 +174,7 @@ async function play(seed: number) {
   }
 
   async function startedAgain(before: number) {
-    const deadline = Date.now() + 15_000;
+    const deadline = Date.now() + START_AGAIN_WITHIN_MS;
     while (loads() <= before) {
       if (Date.now() > deadline) fail('the game did not start again');
       await page.waitForTimeout(50);
@@ -189,7 +204,8 @@ async function play(seed: number) {
         // Left the game while it was read: the next round opens it again.
         if (!page.url().startsWith(served.url)) continue;
         if (!String(error).includes('context was destroyed')) throw error;
-        // A back into an entry of an earlier load loads the game again, as a reload does.
+        // A back into an entry of an earlier load loads the game again, as a reload does, or
+        // brings that load back from the back-forward cache.
         steps.push('the game loaded again');
         await startedAgain(before);
       }

@@ -14,9 +14,10 @@ if (files.length === 0) {
   console.error('no browser test files found');
   process.exit(1);
 }
+// The timeout guards against a hung browser, not speed: on a busy machine a file may take minutes.
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=120000', ...files],
+  ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-timeout=600000', ...files],
   {
     cwd: ROOT,
     stdio: 'inherit',
