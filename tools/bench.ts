@@ -8,6 +8,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { REFERENCE_HTML, REFERENCE_PAGE } from './bench/first_tap_works';
 import type { BenchRow } from './lib/bench_row';
 import { launchBrowser } from './lib/chromium';
 import { ROOT } from './lib/root';
@@ -37,6 +38,7 @@ function build() {
       '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Satu baris</title>' +
       '</head><body><p>Bintang Kelas</p></body></html>',
   );
+  writeFileSync(path.join(dist, REFERENCE_PAGE), REFERENCE_HTML);
   return dist;
 }
 
