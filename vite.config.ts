@@ -2,10 +2,11 @@
 // Node's own loader, its coming default for configs, could not follow. `npm test` fails on it.
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { codeAfterFirstScreen } from './build/code_after_first_screen.ts';
-import { firstScreenCopy } from './build/first_screen_copy.ts';
 import { firstScreenHints } from './build/first_screen_hints.ts';
+import { firstScreenMarkup } from './build/first_screen_markup.ts';
 import { firstScreenOnly } from './build/first_screen_only.ts';
+import { frameFitScript } from './build/frame_fit_script.ts';
+import { gameCodeLoader } from './build/game_code_loader.ts';
 import { inlineStyleSheet } from './build/inline_style_sheet.ts';
 import { productionConfigStandIn } from './build/production_config_stand_in.ts';
 import { webApp } from './build/web_app.ts';
@@ -16,9 +17,10 @@ export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    frameFitScript(),
+    firstScreenMarkup(),
     firstScreenHints(),
-    firstScreenCopy(),
-    codeAfterFirstScreen(),
+    gameCodeLoader(),
     inlineStyleSheet(),
     productionConfigStandIn(PUBLIC),
     webApp(),

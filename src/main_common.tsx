@@ -1,4 +1,4 @@
-import { render } from 'preact';
+import { hydrate, render } from 'preact';
 import { MyApp, MyAppView } from './app/my_app';
 import { CHILD_DIRECTED_REQUEST } from './platform/ads/ads';
 import type { Platform } from './platform/platform';
@@ -10,28 +10,46 @@ import { delay } from './platform/services/timers';
  * leaves the error in the console.
  */
 export async function mainCommon(services: Platform, root: HTMLElement): Promise<void> {
+  let app: MyApp;
   try {
-    await startUp(services);
+    app = await startUp(services);
   } catch (error) {
-    // The page's own copy of the main menu goes too: no screen that only looks like the game.
+    // The page's own first screen goes too: no screen that only looks like the game.
     root.replaceChildren();
     throw error;
   }
   // Drawing the first screen is the largest piece of start-up: a task of its own, so a slow
   // phone's page is never blocked for the whole of it at once.
   await delay(0);
-  // The page's own first screen goes in the same frame as the game's comes.
-  root.replaceChildren();
-  render(
-    <PlatformContext.Provider value={services}>
-      <MyAppView />
-    </PlatformContext.Provider>,
-    root,
-  );
+  showFirstScreen(root, services, renderedLikeThePage(app, services));
   services.log.line('start-up: running');
 }
 
-async function startUp(services: Platform): Promise<void> {
+/**
+ * Whether the game's first render is the markup the page brings (rendered when the game was
+ * built, see main_prerender.tsx): it is, but for the light theme and an upright phone, which
+ * the build renders. Hydrating keeps the attributes the page has, so otherwise the game draws
+ * its own.
+ */
+function renderedLikeThePage(app: MyApp, services: Platform): boolean {
+  return app.globalController.themeMode.value === 'light' && !services.metrics.fit.value.turnPhone;
+}
+
+function showFirstScreen(root: HTMLElement, services: Platform, likeThePage: boolean): void {
+  const app = (
+    <PlatformContext.Provider value={services}>
+      <MyAppView />
+    </PlatformContext.Provider>
+  );
+  if (likeThePage && root.firstElementChild?.classList.contains('app-frame')) {
+    hydrate(app, root);
+    return;
+  }
+  root.replaceChildren();
+  render(app, root);
+}
+
+async function startUp(services: Platform): Promise<MyApp> {
   services.log.line('start-up: platform ready');
   services.ads
     .initialize(CHILD_DIRECTED_REQUEST)
@@ -41,6 +59,7 @@ async function startUp(services: Platform): Promise<void> {
   services.log.line('start-up: configuration read');
   await services.settingsBox.init();
   services.log.line('start-up: settings box ready');
-  new MyApp(services);
+  const app = new MyApp(services);
   services.log.line('start-up: root application constructed');
+  return app;
 }

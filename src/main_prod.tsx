@@ -1,9 +1,14 @@
 import './styles/app.css';
 import { mainCommon } from './main_common';
 import type { Platform } from './platform/platform';
-import { firstGesture } from './platform/start_up/first_gesture';
-import { carryOutSplashTap, firstScreenDrawn, firstScreenRendered } from './platform/start_up/first_screen';
+import {
+  firstScreenDrawn,
+  firstScreenRendered,
+  firstTapScreenComplete,
+  takeOverFirstScreen,
+} from './platform/start_up/first_screen';
 import { runsInNativeShell } from './platform/start_up/native_shell';
+import { registerOfflineWorker } from './platform/start_up/offline_worker';
 import { linkWebAppManifest } from './platform/start_up/web_app_manifest';
 import { createWebPlatform } from './platform/web_platform';
 
@@ -17,18 +22,14 @@ async function platformServices(): Promise<Platform> {
 async function start(): Promise<void> {
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('index.html has no #frame element');
-  await mainCommon(await platformServices(), frame);
+  const services = await platformServices();
+  await mainCommon(services, frame);
   firstScreenRendered();
-  carryOutSplashTap(frame);
-  // The app carries its assets inside it; only the web needs the worker for offline play. Its
-  // precache downloads every asset of the game: it starts at the first tap, so it never
-  // competes with the first screen, and the music it holds is the copy the tap just loaded.
-  if (runsInNativeShell()) return;
-  // The build writes the manifest; the dev server has none.
-  if (import.meta.env.PROD) void firstScreenDrawn().then(linkWebAppManifest);
-  await firstGesture();
-  const { registerSW } = await import('virtual:pwa-register');
-  registerSW({ immediate: true });
+  takeOverFirstScreen(frame, services.metrics.fit.value);
+  if (runsInNativeShell() || !import.meta.env.PROD) return;
+  void firstScreenDrawn().then(linkWebAppManifest);
+  await firstTapScreenComplete(services.navigator, frame);
+  await registerOfflineWorker();
 }
 
 void start();

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
+import { PRESS_MS } from '../src/app/global/components/animated_button_wood';
 import { mainCommon } from '../src/main_common';
+import { renderFirstScreen } from '../src/main_prerender';
 import { createFakePlatform } from './fakes/fake_platform';
 
 const IDS = {
@@ -8,13 +11,39 @@ const IDS = {
   admob_interstitial_id_android: 'interstitial-id',
 };
 
-function startWith(configs: { prod?: string; fallback?: string }, settings?: Record<string, unknown>) {
-  const fake = createFakePlatform({ settings });
+/** The first screen as the build writes it into the page, made with the fake's asset addresses ("/"). */
+function pageFirstScreen(): string {
+  return renderFirstScreen('/');
+}
+
+/**
+ * The markup of `root`, however it was made: parsed from the page, or built by Preact, which
+ * sets styles through the style object. happy-dom drops style properties it does not know
+ * (the text stroke), and it lacks the `draggable` property, so Preact leaves that attribute out
+ * there: both are left out on both sides.
+ */
+function markupOf(root: HTMLElement): string {
+  const copy = root.cloneNode(true) as HTMLElement;
+  for (const element of copy.querySelectorAll<HTMLElement>('*')) {
+    if (element.style.cssText) element.setAttribute('style', element.style.cssText);
+    else element.removeAttribute('style');
+    element.removeAttribute('draggable');
+  }
+  return copy.innerHTML;
+}
+
+function startWith(
+  configs: { prod?: string; fallback?: string },
+  settings?: Record<string, unknown>,
+  { withPage = true } = {},
+) {
+  const page = withPage ? pageFirstScreen() : '';
+  // Another size than the build renders at: the markup must not depend on it.
+  const fake = createFakePlatform({ settings, width: 412, height: 915 });
   if (configs.prod !== undefined) fake.assets.texts.set('config/prod.json', configs.prod);
   if (configs.fallback !== undefined) fake.assets.texts.set('config/default.json', configs.fallback);
   const root = document.createElement('div');
-  // The page's own copy of the main menu, which the game replaces.
-  root.innerHTML = '<div class="splash"></div>';
+  root.innerHTML = page;
   document.body.append(root);
   return { fake, root, started: mainCommon(fake, root) };
 }
@@ -36,7 +65,36 @@ describe('start-up', () => {
     ]);
     expect(fake.navigator.currentName).toBe('/menu/main');
     expect(root.childElementCount).toBe(1);
-    expect(root.querySelector('.splash')).toBeNull();
+  });
+
+  it("hydrates the page's first screen, which is the game's own markup, and its buttons then work", async () => {
+    const drawn = startWith({ fallback: JSON.stringify(IDS) }, {}, { withPage: false });
+    await drawn.started;
+    drawn.root.remove();
+    const { fake, root, started } = startWith({ fallback: JSON.stringify(IDS) });
+    // Hydrating keeps the page's attributes, so they must be what the game draws on its own.
+    expect(markupOf(root)).toBe(markupOf(drawn.root));
+    const start = root.querySelector('button[data-action="start"]');
+    await started;
+    expect(root.querySelector('button[data-action="start"]')).toBe(start);
+    vi.useFakeTimers();
+    try {
+      fireEvent.click(start!);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(PRESS_MS);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(fake.navigator.stack.value).toHaveLength(2);
+  });
+
+  it("draws its own first screen where it differs from the page's, in the dark theme", async () => {
+    const { root, started } = startWith({ fallback: JSON.stringify(IDS) }, { isDarkMode: true });
+    const start = root.querySelector('button[data-action="start"]');
+    await started;
+    expect(root.querySelector('.app--dark')).not.toBeNull();
+    expect(root.querySelector('button[data-action="start"]')).not.toBe(start);
   });
 
   it('uses "config/prod.json" when it is there and never opens the fallback', async () => {

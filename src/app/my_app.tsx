@@ -5,7 +5,6 @@ import type { Platform } from '../platform/platform';
 import { usePlatform } from '../platform/platform_context';
 import { useController } from '../platform/services/use_controller';
 import { AppTheme, themeStyle } from '../styles/app_themes';
-import { px } from '../styles/px';
 import { SCREEN_ROTATION_PATH } from './global/components/icons';
 import { GlobalController } from './global/controller/global_controller';
 import { AppOpenAdsController } from './modules/ads/appopen_ads_controller';
@@ -28,11 +27,15 @@ export class MyApp {
   }
 }
 
-/** The app frame, built again when the theme, the frame's size or the language changes. */
+/**
+ * The app frame, built again when the theme, the frame's size or the language changes. Its size
+ * follows the frame through the style sheet (see `writeFrameFit`), so its markup is the same at
+ * every size.
+ */
 export function MyAppView() {
   const global = useController(GlobalController);
   const { navigator, translations, deviceLanguage, metrics } = usePlatform();
-  const { width, height, scale, turnPhone } = metrics.fit.value;
+  const { turnPhone } = metrics.fit.value;
   // Only the first build takes the language from the settings; later builds keep the lookup's.
   useState(() => {
     translations.locale = global.locale.value;
@@ -49,15 +52,10 @@ export function MyAppView() {
   );
   const theme = global.themeMode.value === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
-    <div class="app-frame" style={{ width: px(width * scale), height: px(height * scale) }}>
+    <div class="app-frame">
       <div
         class={`app app--${theme.brightness}`}
-        style={{
-          ...themeStyle(theme),
-          width: px(width),
-          height: px(height),
-          transform: scale === 1 ? undefined : `scale(${scale})`,
-        }}
+        style={themeStyle(theme)}
         inert={turnPhone}
         aria-hidden={turnPhone ? 'true' : undefined}
       >

@@ -16,7 +16,7 @@ import { WebSpeech } from './services/speech';
 import { BrowserDeviceLanguage, TranslationLookup } from './services/translations';
 import { type UrlLauncher, WebUrlLauncher } from './services/url_launcher';
 import { firstGesture } from './start_up/first_gesture';
-import { firstScreenDrawn } from './start_up/first_screen';
+import { firstScreenDrawn, firstTapScreenComplete, laterPicturesAllowed } from './start_up/first_screen';
 
 /** What the native shell does its own way; every other service is the same code in both. */
 export interface PlatformDifferences {
@@ -31,14 +31,25 @@ export interface SharedServices {
   readonly navigator: StackNavigator;
 }
 
+function frameElement(): HTMLElement {
+  const frame = document.getElementById('frame');
+  if (!frame) throw new Error('index.html has no #frame element');
+  return frame;
+}
+
 export function createPlatform(differences: (shared: SharedServices) => PlatformDifferences): Platform {
   const log = new ConsoleDebugLog();
   const storage = new ResilientStorage(log);
-  const drawn = firstScreenDrawn();
-  const assets = new WebAssetBundle(import.meta.env.BASE_URL, drawn);
   const navigator = new StackNavigator(new BrowserHistory());
+  const drawn = firstScreenDrawn();
+  const tapScreen = firstTapScreenComplete(navigator, frameElement());
+  const assets = new WebAssetBundle(import.meta.env.BASE_URL, laterPicturesAllowed(drawn, tapScreen));
   const preferences: Promise<PreferenceStore> = Promise.resolve(new StoredPreferenceStore(storage));
-  const audio = new HowlerAudioService(assets, log, { firstScreenDrawn: drawn, unlocked: firstGesture() });
+  const audio = new HowlerAudioService(assets, log, {
+    firstScreenDrawn: drawn,
+    unlocked: firstGesture(),
+    loopsAllowed: tapScreen,
+  });
   const { ads, urls, lifecycle } = differences({ log, assets, navigator });
   const services: Platform = {
     log,

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { codeAfterFirstScreen } from '../../build/code_after_first_screen.ts';
-import { firstScreenCopy } from '../../build/first_screen_copy.ts';
 import { firstScreenOnly } from '../../build/first_screen_only.ts';
+import { gameCodeLoader } from '../../build/game_code_loader.ts';
 import { inlineStyleSheet } from '../../build/inline_style_sheet.ts';
 import { replaceOrFail } from '../../build/replace_or_fail.ts';
 
@@ -53,9 +52,8 @@ describe("the build's page steps", () => {
     '<link rel="stylesheet" crossorigin href="./assets/index-abc.css"></head><body><div id="frame"></div>' +
     '<script type="module" crossorigin src="./assets/index-abc.js"></script></body></html>';
   const steps = [
-    { plugin: firstScreenCopy(), input: '<div id="frame"></div>' },
     {
-      plugin: codeAfterFirstScreen(),
+      plugin: gameCodeLoader(),
       input: '<script type="module" crossorigin src="./assets/index-abc.js"></script>',
     },
     {

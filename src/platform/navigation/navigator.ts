@@ -60,6 +60,11 @@ export interface Navigator extends AdCoverHost {
    * of its actions is still under way.
    */
   beginAction(entryId: number): ScreenAction | undefined;
+  /**
+   * Resolves once no tap is waiting to land: no action is under way, or each one under way has
+   * changed the stack (opened the screen it leads to) or ended.
+   */
+  actionsLanded(): Promise<void>;
 }
 
 /** The browser's session history as the navigator needs it. */
@@ -102,6 +107,9 @@ export class StackNavigator implements Navigator {
   private readonly dialogClosers = new Map<number, () => void>();
   private readonly coverBacks = new Map<number, () => void>();
   private readonly busyScreens = new Set<number>();
+  /** Actions begun that have neither changed the stack nor ended. */
+  private readonly unlanded = new Set<object>();
+  private readonly landingWaiters: (() => void)[] = [];
   /** Navigation asked for while a full-screen ad is on top, run once it has closed. */
   private readonly waiting: (() => void)[] = [];
   private readonly session = Math.random().toString(36).slice(2);
@@ -171,15 +179,26 @@ export class StackNavigator implements Navigator {
     });
   }
 
+  /**
+   * A full-screen ad that comes while a tap's press is under way opens once that tap has
+   * landed: the tap was the player's before the ad, and the ad must not swallow it.
+   */
   openCover(view: RouteBuilder | null, onSystemBack: () => void): AdCover {
-    const entry = this.entry('cover', view ?? (() => null), false);
-    this.coverBacks.set(entry.id, onSystemBack);
-    this.add(entry);
+    let entry: RouteEntry | undefined;
     let open = true;
+    const show = () => {
+      if (!open) return;
+      entry = this.entry('cover', view ?? (() => null), false);
+      this.coverBacks.set(entry.id, onSystemBack);
+      this.add(entry);
+    };
+    if (this.unlanded.size === 0) show();
+    else void this.actionsLanded().then(show);
     return {
       close: () => {
         if (!open) return;
         open = false;
+        if (!entry) return;
         this.remove(entry.id);
         this.syncHistory();
         this.runWaiting();
@@ -192,6 +211,8 @@ export class StackNavigator implements Navigator {
     this.busyScreens.add(entryId);
     const begunAt = this.revision;
     const navigator = this;
+    const landing = {};
+    this.unlanded.add(landing);
     let ended = false;
     return {
       get current() {
@@ -201,8 +222,20 @@ export class StackNavigator implements Navigator {
         if (ended) return;
         ended = true;
         this.busyScreens.delete(entryId);
+        this.unlanded.delete(landing);
+        this.landIfDone();
       },
     };
+  }
+
+  actionsLanded(): Promise<void> {
+    if (this.unlanded.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.landingWaiters.push(resolve));
+  }
+
+  private landIfDone(): void {
+    if (this.unlanded.size > 0) return;
+    for (const landed of this.landingWaiters.splice(0)) landed();
   }
 
   private whenUncovered(navigation: () => void): void {
@@ -241,6 +274,9 @@ export class StackNavigator implements Navigator {
   private setEntries(entries: readonly RouteEntry[]): void {
     this.revision++;
     this.entries.value = entries;
+    // Whatever the actions under way were waiting for, the screen has changed under them.
+    this.unlanded.clear();
+    this.landIfDone();
   }
 
   private add(entry: RouteEntry): void {

@@ -46,6 +46,11 @@ export interface AudioMoments {
   firstScreenDrawn: Promise<void>;
   /** The first tap or key press, before which browsers allow no sound. */
   unlocked: Promise<void>;
+  /**
+   * When a looping track (the music, a long download) may be fetched: once the screen the
+   * first tap led to is complete, so it never shares the line with that screen.
+   */
+  loopsAllowed: Promise<void>;
 }
 
 /**
@@ -56,16 +61,18 @@ export interface AudioMoments {
 export class HowlerAudioService implements AudioService {
   private live = 0;
   private readonly howler: Promise<HowlerModule>;
+  private readonly loopHowler: Promise<HowlerModule>;
 
   constructor(
     private readonly assets: AssetBundle,
     private readonly log: DebugLog,
-    { firstScreenDrawn, unlocked }: AudioMoments,
+    { firstScreenDrawn, unlocked, loopsAllowed }: AudioMoments,
   ) {
     const code = firstScreenDrawn.then(() => import('howler'));
     // A failed download is reported by the first open that needs it, not as an unhandled rejection.
     code.catch(() => {});
     this.howler = unlocked.then(() => code);
+    this.loopHowler = Promise.all([this.howler, loopsAllowed]).then(([howler]) => howler);
   }
 
   liveCount(): number {
@@ -74,7 +81,12 @@ export class HowlerAudioService implements AudioService {
 
   createPlayer(): AudioPlayer {
     this.live++;
-    return new HowlerPlayer(this.assets, this.log, this.howler, () => this.live--);
+    return new HowlerPlayer(
+      this.assets,
+      this.log,
+      { once: this.howler, loop: this.loopHowler },
+      () => this.live--,
+    );
   }
 
   playOnce(key: string): void {
@@ -99,7 +111,8 @@ class HowlerPlayer implements AudioPlayer {
   constructor(
     private readonly assets: AssetBundle,
     private readonly log: DebugLog,
-    private readonly howler: Promise<HowlerModule>,
+    /** Howler for a sound played once, and for a looping track. */
+    private readonly howler: { once: Promise<HowlerModule>; loop: Promise<HowlerModule> },
     private readonly onRelease: () => void,
   ) {}
 
@@ -112,7 +125,7 @@ class HowlerPlayer implements AudioPlayer {
     this.howl = undefined;
     this.wanted = true;
     const open = ++this.opens;
-    const { Howl } = await this.howler;
+    const { Howl } = await (options.loop ? this.howler.loop : this.howler.once);
     if (this.released || open !== this.opens) return;
     return new Promise((resolve, reject) => {
       const howl = new Howl({

@@ -28,24 +28,61 @@ export const LARGEST_PHONE_WIDTH = 412;
 /** Below this the texts and buttons are too small for a child's eyes and fingers. */
 export const SMALLEST_PLAYABLE_SCALE = 0.75;
 
+export interface FrameLimits {
+  readonly designWidth: number;
+  readonly designHeight: number;
+  readonly largestPhoneWidth: number;
+  readonly smallestPlayableScale: number;
+}
+
+export const FRAME_LIMITS: FrameLimits = {
+  designWidth: DESIGN_WIDTH,
+  designHeight: DESIGN_HEIGHT,
+  largestPhoneWidth: LARGEST_PHONE_WIDTH,
+  smallestPlayableScale: SMALLEST_PLAYABLE_SCALE,
+};
+
 /**
  * On a phone the frame is the whole viewport; on a wider window a centred portrait frame of at
  * most 9:16. A frame smaller than the layouts are made for keeps their logical size and is
  * scaled down as a whole; one wider than a large phone is scaled up.
+ *
+ * The page runs this function's source before the game's code has come (see
+ * build/frame_fit_script.ts), so it uses nothing from outside itself but its arguments.
  */
-export function fitFrame(viewportWidth: number, viewportHeight: number): FrameFit {
+export function fitFrame(viewportWidth: number, viewportHeight: number, limits = FRAME_LIMITS): FrameFit {
   const width = Math.min(viewportWidth, Math.floor((viewportHeight * 9) / 16));
   const height = viewportHeight;
   let scale = 1;
-  if (width < DESIGN_WIDTH || height < DESIGN_HEIGHT)
-    scale = Math.min(width / DESIGN_WIDTH, height / DESIGN_HEIGHT);
-  else if (width > LARGEST_PHONE_WIDTH) scale = width / LARGEST_PHONE_WIDTH;
+  if (width < limits.designWidth || height < limits.designHeight)
+    scale = Math.min(width / limits.designWidth, height / limits.designHeight);
+  else if (width > limits.largestPhoneWidth) scale = width / limits.largestPhoneWidth;
   return {
     width: width / scale,
     height: height / scale,
     scale,
-    turnPhone: viewportWidth > viewportHeight && scale < SMALLEST_PLAYABLE_SCALE,
+    turnPhone: viewportWidth > viewportHeight && scale < limits.smallestPlayableScale,
   };
+}
+
+/** Present on the root element's dataset while the game asks for the phone to be turned. */
+export const TURN_PHONE_KEY = 'turnPhone';
+
+/**
+ * Writes the fit where the style sheet reads it: the frame's logical size W × H as
+ * `--frame-width` and `--frame-height`, its scale as `--frame-scale` and `--frame-transform`.
+ * Sizes that follow the frame are written in terms of these, so the markup of a screen is the
+ * same at every size: the page's first screen, rendered when the game is built, is the game's.
+ * Runs before the game's code too (see `fitFrame`), so it uses nothing from outside itself.
+ */
+export function writeFrameFit(root: HTMLElement, { width, height, scale, turnPhone }: FrameFit): void {
+  root.style.setProperty('--frame-width', `${width}px`);
+  root.style.setProperty('--frame-height', `${height}px`);
+  root.style.setProperty('--frame-scale', String(scale));
+  root.style.setProperty('--frame-transform', scale === 1 ? 'none' : `scale(${scale})`);
+  // Written out, not TURN_PHONE_KEY: the page runs this function's source on its own.
+  if (turnPhone) root.dataset.turnPhone = '';
+  else delete root.dataset.turnPhone;
 }
 
 function sizeOf({ width, height }: FrameFit): ScreenSize {
@@ -58,10 +95,12 @@ export class WebScreenMetrics implements ScreenMetrics {
   readonly fit: ReadonlySignal<FrameFit> = this.current;
   readonly size: ReadonlySignal<ScreenSize> = this.logical;
 
-  constructor() {
+  constructor(private readonly root: HTMLElement = document.documentElement) {
+    writeFrameFit(root, this.current.value);
     window.addEventListener('resize', () => {
       this.current.value = fitFrame(window.innerWidth, window.innerHeight);
       this.logical.value = sizeOf(this.current.value);
+      writeFrameFit(this.root, this.current.value);
     });
   }
 }

@@ -1,3 +1,6 @@
+import type { Navigator } from '../navigation/navigator.ts';
+import { firstGesture } from './first_gesture.ts';
+
 let markRendered: () => void = () => {};
 const rendered = new Promise<void>((resolve) => {
   markRendered = resolve;
@@ -5,9 +8,14 @@ const rendered = new Promise<void>((resolve) => {
 
 /**
  * The page's user timing mark for the moment the game's own first screen is in the page and
- * its buttons work: the page's copy before it only shows them.
+ * its buttons work: the page's rendered copy before it only shows them.
  */
 export const FIRST_SCREEN_WORKS = 'first screen works';
+
+/** Where the page's loader notes a tap on a first-screen button, by action (see game_code_loader.ts). */
+export const FIRST_TAP_KEY = 'firstTap';
+/** The note once the game has taken the first screen over: the loader notes no more taps. */
+const TAKEN_OVER = '';
 
 /** Start-up calls this once the first screen is in the page. */
 export function firstScreenRendered(): void {
@@ -17,8 +25,7 @@ export function firstScreenRendered(): void {
 
 /**
  * Resolves once the first screen has been painted and the page has loaded (the first screen's
- * pictures, which the page preloads, have arrived). Downloads that serve later screens start
- * then, so they never share the line with the first one.
+ * pictures, which the page preloads, have arrived).
  */
 export function firstScreenDrawn(): Promise<void> {
   return rendered.then(nextPaint).then(pageLoaded);
@@ -33,22 +40,72 @@ function pageLoaded(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
-/** Where the page's loader notes a tap on its copy of the main menu (see code_after_first_screen.ts). */
-export const SPLASH_TAP_KEY = 'splashTap';
+/**
+ * The game takes over the first screen from the page's loader: the tap the player gave one of
+ * its buttons before the code had come is carried out on the game's own button of the same
+ * action, with the same press, sound and action, whatever language its label is in. A tap is
+ * never carried out under the turn-the-phone prompt: the player could not see what it did.
+ */
+export function takeOverFirstScreen(frame: HTMLElement, { turnPhone }: { turnPhone: boolean }): void {
+  const action = frame.dataset[FIRST_TAP_KEY];
+  frame.dataset[FIRST_TAP_KEY] = TAKEN_OVER;
+  if (!action || turnPhone) return;
+  for (const button of frame.querySelectorAll<HTMLButtonElement>('button[data-action]')) {
+    if (button.dataset.action === action) {
+      button.click();
+      return;
+    }
+  }
+}
 
-/** Whether the player tapped a button of the page's copy of the main menu that is still to be carried out. */
-export function splashTapped(frame = document.getElementById('frame')): boolean {
-  return frame?.dataset[SPLASH_TAP_KEY] !== undefined;
+let tapScreenComplete: Promise<void> | undefined;
+
+/**
+ * Resolves once the player's first tap has led to its screen and that screen is complete: the
+ * tap's action has changed the screen (or ended), the screen has been drawn, and every picture
+ * it shows has arrived. Downloads that serve later (the music, the worker's precache, pictures
+ * of other screens) start then, so they never share the line with the screen the child asked for.
+ */
+export function firstTapScreenComplete(navigator: Navigator, frame: HTMLElement): Promise<void> {
+  tapScreenComplete ??= firstGesture()
+    // The tap's click, which begins its action, comes after its press.
+    .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    .then(() => navigator.actionsLanded())
+    .then(nextPaint)
+    .then(() => picturesShown(frame));
+  return tapScreenComplete;
+}
+
+/** Every picture in `frame` (its images and its elements' own backgrounds) arrived, or failed. */
+function picturesShown(frame: HTMLElement): Promise<void> {
+  const urls = new Set<string>();
+  for (const element of frame.querySelectorAll<HTMLElement>('*')) {
+    if (element instanceof HTMLImageElement) urls.add(element.currentSrc || element.src);
+    for (const match of element.style.backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)) {
+      if (match[1]) urls.add(match[1]);
+    }
+  }
+  return Promise.all(
+    [...urls].map(
+      (url) =>
+        new Promise<void>((settled) => {
+          const picture = new Image();
+          picture.onload = picture.onerror = () => settled();
+          picture.src = url;
+        }),
+    ),
+  ).then(() => {});
 }
 
 /**
- * Carries out the tap the player gave the page's copy of the main menu before the game's code
- * had come, on the game's own button of the same label: the same press, sound and action.
+ * When pictures the game asks for itself (later screens', the ads') may be fetched: once the
+ * first screen is drawn and, where the player has tapped by then, once the screen that tap led
+ * to is complete.
  */
-export function carryOutSplashTap(frame: HTMLElement): void {
-  const label = frame.dataset[SPLASH_TAP_KEY];
-  delete frame.dataset[SPLASH_TAP_KEY];
-  if (label === undefined) return;
-  const buttons = [...frame.querySelectorAll<HTMLButtonElement>('.main-page button')];
-  buttons.find((button) => button.querySelector('.outlined-text__fill')?.textContent === label)?.click();
+export function laterPicturesAllowed(drawn: Promise<void>, tapScreenComplete: Promise<void>): Promise<void> {
+  let tapped = false;
+  void firstGesture().then(() => {
+    tapped = true;
+  });
+  return drawn.then(() => (tapped ? tapScreenComplete : undefined));
 }

@@ -228,3 +228,61 @@ describe('StackNavigator with full-screen ads and actions', () => {
     expect(navigator.beginAction(mainId)).toBeUndefined();
   });
 });
+
+describe('the navigator and a tap under way', () => {
+  function navigatorWithMenu() {
+    const navigator = new StackNavigator(new MemoryHistory());
+    navigator.start([{ name: '/menu/main', page: () => null }], '/menu/main');
+    return { navigator, menu: navigator.stack.value[0]!.id };
+  }
+  const settled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => {
+      done = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return done;
+  };
+
+  it('has landed at once when no tap is under way', async () => {
+    const { navigator } = navigatorWithMenu();
+    expect(await settled(navigator.actionsLanded())).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'the screen it leads to opens',
+      land: (navigator: StackNavigator) => navigator.push('mapel', () => null),
+    },
+    { name: 'it ends without opening one', land: (_navigator: StackNavigator, end: () => void) => end() },
+  ])('lands when $name', async ({ land }) => {
+    const { navigator, menu } = navigatorWithMenu();
+    const press = navigator.beginAction(menu)!;
+    const landed = navigator.actionsLanded();
+    expect(await settled(landed)).toBe(false);
+    land(navigator, () => press.end());
+    expect(await settled(landed)).toBe(true);
+  });
+
+  it('opens a full-screen ad that comes during a press only after the press has run its action', async () => {
+    const { navigator, menu } = navigatorWithMenu();
+    const press = navigator.beginAction(menu)!;
+    navigator.openCover(null, () => {});
+    await settled(Promise.resolve());
+    expect(navigator.covered.value).toBe(false);
+    expect(press.current).toBe(true);
+    navigator.push('mapel', () => null);
+    press.end();
+    await settled(Promise.resolve());
+    expect(navigator.stack.value.map((entry) => entry.kind)).toEqual(['page', 'page', 'cover']);
+  });
+
+  it('never opens a full-screen ad closed before its press had landed', async () => {
+    const { navigator, menu } = navigatorWithMenu();
+    const press = navigator.beginAction(menu)!;
+    navigator.openCover(null, () => {}).close();
+    press.end();
+    await settled(Promise.resolve());
+    expect(navigator.covered.value).toBe(false);
+  });
+});

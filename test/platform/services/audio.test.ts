@@ -41,10 +41,14 @@ vi.mock('howler', () => ({ Howl: FakeHowl }));
 /** Lets the lazy import of howler settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function service(unlocked: Promise<void> = Promise.resolve()) {
+function service(
+  unlocked: Promise<void> = Promise.resolve(),
+  loopsAllowed: Promise<void> = Promise.resolve(),
+) {
   return new HowlerAudioService(new MemoryAssets(), new RecordingLog(), {
     firstScreenDrawn: Promise.resolve(),
     unlocked,
+    loopsAllowed,
   });
 }
 
@@ -146,6 +150,23 @@ describe('howler audio service', () => {
       expect(howls[0]!.currentVolume).toBe(0.4);
       howls[0]!.options.onload();
       await opened;
+    });
+
+    it('plays a sound once at the tap, while the music waits until the screen the tap led to is complete', async () => {
+      const { unlocked, tap } = gesture();
+      const screen = gesture();
+      const audio = service(unlocked, screen.unlocked);
+      void audio.createPlayer().open('assets/audios/bensound-buddy.mp3', { loop: true });
+      audio.playOnce('assets/audios/bubble.mp3');
+      tap();
+      await settle();
+      expect(howls.map((howl) => howl.options.src)).toEqual([['/assets/audios/bubble.mp3']]);
+      screen.tap();
+      await settle();
+      expect(howls.map((howl) => howl.options.src)).toEqual([
+        ['/assets/audios/bubble.mp3'],
+        ['/assets/audios/bensound-buddy.mp3'],
+      ]);
     });
 
     it('keeps only the latest of two opens, and nothing of a player released meanwhile', async () => {

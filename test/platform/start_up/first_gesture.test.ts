@@ -35,11 +35,14 @@ describe('firstGesture', () => {
     expect(await settled(late)).toBe(true);
   });
 
-  it("has happened already when the page's copy of the menu was tapped before it was asked", async () => {
+  it("has happened already when the page's loader noted a press before the game's code had come", async () => {
     expect(await settled(firstGesture(new EventTarget(), true))).toBe(true);
-    document.body.innerHTML = '<div id="frame" data-splash-tap="Mulai"></div>';
-    expect(await settled(firstGesture(new EventTarget()))).toBe(true);
-    document.body.innerHTML = '<div id="frame"></div>';
+    document.documentElement.dataset.firstGesture = '';
+    try {
+      expect(await settled(firstGesture(new EventTarget()))).toBe(true);
+    } finally {
+      delete document.documentElement.dataset.firstGesture;
+    }
     expect(await settled(firstGesture(new EventTarget()))).toBe(false);
   });
 });

@@ -1,46 +1,56 @@
 import { describe, expect, it } from 'vitest';
-import { carryOutSplashTap } from '../../../src/platform/start_up/first_screen';
+import { FIRST_TAP_KEY, takeOverFirstScreen } from '../../../src/platform/start_up/first_screen';
 
-/** The game's main menu as it stands in the frame: buttons with outlined labels. */
-function frameWithMenu(): { frame: HTMLElement; clicks: string[] } {
+const UPRIGHT = { turnPhone: false };
+
+/** The game's main menu as it stands in the frame: buttons by action, labelled in `labels`. */
+function frameWithMenu(labels: readonly string[]): { frame: HTMLElement; clicks: string[] } {
+  const actions = ['start', 'settings', 'about'];
   document.body.innerHTML =
     '<div id="frame"><main class="main-page">' +
-    ['Mulai', 'Pengaturan', 'Tentang Kami']
+    actions
       .map(
-        (label) =>
-          `<button type="button"><span class="outlined-text__stroke">${label}</span>` +
-          `<span class="outlined-text__fill">${label}</span></button>`,
+        (action, index) =>
+          `<button type="button" data-action="${action}"><span class="outlined-text__fill">${labels[index]}</span></button>`,
       )
       .join('') +
     '</main></div>';
   const frame = document.getElementById('frame')!;
   const clicks: string[] = [];
   for (const button of frame.querySelectorAll('button'))
-    button.addEventListener('click', () =>
-      clicks.push(button.querySelector('.outlined-text__fill')!.textContent!),
-    );
+    button.addEventListener('click', () => clicks.push(button.dataset.action!));
   return { frame, clicks };
 }
 
-describe('carryOutSplashTap', () => {
+describe('takeOverFirstScreen', () => {
   it.each([
-    'Mulai',
-    'Pengaturan',
-    'Tentang Kami',
-  ])('taps the game\'s own "%s" once, and forgets the note', (label) => {
-    const { frame, clicks } = frameWithMenu();
-    frame.dataset.splashTap = label;
-    carryOutSplashTap(frame);
-    carryOutSplashTap(frame);
-    expect(clicks).toEqual([label]);
-    expect(frame.dataset.splashTap).toBeUndefined();
+    { action: 'start', labels: ['Mulai', 'Pengaturan', 'Tentang Kami'] },
+    { action: 'settings', labels: ['Mulai', 'Pengaturan', 'Tentang Kami'] },
+    { action: 'about', labels: ['Mulai', 'Pengaturan', 'Tentang Kami'] },
+    { action: 'start', labels: ['Start', 'Settings', 'About us'] },
+    { action: 'about', labels: ['Start', 'Settings', 'About us'] },
+  ])('taps the game\'s own "$action" button once, labelled $labels.0', ({ action, labels }) => {
+    const { frame, clicks } = frameWithMenu(labels);
+    frame.dataset[FIRST_TAP_KEY] = action;
+    takeOverFirstScreen(frame, UPRIGHT);
+    takeOverFirstScreen(frame, UPRIGHT);
+    expect(clicks).toEqual([action]);
   });
 
-  it('taps nothing without a note, or for a label the menu does not have', () => {
-    const { frame, clicks } = frameWithMenu();
-    carryOutSplashTap(frame);
-    frame.dataset.splashTap = 'Peringkat';
-    carryOutSplashTap(frame);
+  it('taps nothing without a note, or for an action the menu does not have', () => {
+    const { frame, clicks } = frameWithMenu(['Mulai', 'Pengaturan', 'Tentang Kami']);
+    takeOverFirstScreen(frame, UPRIGHT);
+    frame.dataset[FIRST_TAP_KEY] = 'leaderboard';
+    takeOverFirstScreen(frame, UPRIGHT);
     expect(clicks).toEqual([]);
+  });
+
+  it('carries out nothing under the turn-the-phone prompt, and closes the note all the same', () => {
+    const { frame, clicks } = frameWithMenu(['Mulai', 'Pengaturan', 'Tentang Kami']);
+    frame.dataset[FIRST_TAP_KEY] = 'start';
+    takeOverFirstScreen(frame, { turnPhone: true });
+    expect(clicks).toEqual([]);
+    // The page's loader notes a tap only while the key is absent.
+    expect(frame.dataset[FIRST_TAP_KEY]).toBe('');
   });
 });

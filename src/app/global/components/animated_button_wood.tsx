@@ -50,21 +50,31 @@ export interface AnimatedButtonWoodProps {
   label: string;
   onTap: WoodButtonAction;
   bottomMargin: number;
+  /**
+   * What the button does, as a name that does not change with the language: a tap on the
+   * page's first screen before the game's code has come is carried out by it.
+   */
+  action?: string;
 }
 
-export function AnimatedButtonWood({ label, onTap, bottomMargin }: AnimatedButtonWoodProps) {
-  const { assets, metrics, audio } = usePlatform();
+/** The screen's width W over `divisor`, in terms of the frame's fit, so the markup is the same at every size. */
+function ofScreenWidth(divisor: number): string {
+  return `calc(var(--frame-width) / ${divisor})`;
+}
+
+export function AnimatedButtonWood({ label, onTap, bottomMargin, action }: AnimatedButtonWoodProps) {
+  const { assets, audio } = usePlatform();
   const [state] = useState(() => new AnimatedButtonWoodState(audio));
   const beginAction = useScreenAction();
-  const screenWidth = metrics.size.value.width;
-  const width = screenWidth / state.scale.value;
+  const width = ofScreenWidth(state.scale.value);
   return (
     <button
       type="button"
       class="wood-button"
+      data-action={action}
       style={{
-        width: px(width),
-        height: px(screenWidth / REST_SCALE / PLANK_RATIO),
+        width,
+        height: ofScreenWidth(REST_SCALE * PLANK_RATIO),
         marginBottom: px(bottomMargin),
       }}
       onClick={() => void state.tap(label, onTap, beginAction)}
@@ -73,7 +83,7 @@ export function AnimatedButtonWood({ label, onTap, bottomMargin }: AnimatedButto
         class="wood-button__plank"
         src={assets.url(Images.buttonWood)}
         alt=""
-        style={{ width: px(width) }}
+        style={{ width }}
         draggable={false}
       />
       <span class="wood-button__label">{outlinedText(label, LABEL_FONT_SIZE)}</span>

@@ -5,6 +5,16 @@ import { Ribbon } from '../../../../src/app/global/components/ribbon';
 import { createFakePlatform } from '../../../fakes/fake_platform';
 import { renderWithPlatform } from '../../../fakes/render_with_platform';
 
+/**
+ * A length the button writes in terms of the frame (`calc(var(--frame-width) / n)`), in CSS
+ * pixels on a frame `frameWidth` wide: the page's style sheet does this sum in a browser.
+ */
+function onFrame(length: string, frameWidth: number): number {
+  const found = /^calc\(var\(--frame-width\) \/ ([\d.]+)\)$/.exec(length);
+  if (!found) throw new Error(`not a length of the frame's width: ${length}`);
+  return frameWidth / Number(found[1]);
+}
+
 describe('AnimatedButtonWood', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -19,12 +29,12 @@ describe('AnimatedButtonWood', () => {
 
   it('narrows for 100 ms, widens, then runs the action with its label and plays the bubble', async () => {
     const { fake, onTap, button } = renderButton();
-    expect(button.style.width).toBe('240px');
-    expect(Number.parseFloat(button.style.height)).toBeCloseTo(43.64, 2);
+    expect(onFrame(button.style.width, 360)).toBe(240);
+    expect(onFrame(button.style.height, 360)).toBeCloseTo(43.64, 2);
     expect(button.style.marginBottom).toBe('5px');
     fireEvent.click(button);
     await act(async () => {});
-    expect(button.style.width).toBe('225px');
+    expect(onFrame(button.style.width, 360)).toBe(225);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(99);
     });
@@ -32,7 +42,7 @@ describe('AnimatedButtonWood', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });
-    expect(button.style.width).toBe('240px');
+    expect(onFrame(button.style.width, 360)).toBe(240);
     expect(onTap.mock.calls[0]?.[0]).toBe('Mulai');
     expect(fake.audio.playedOnce).toEqual(['assets/audios/bubble.mp3']);
   });

@@ -144,17 +144,19 @@ describe.each(BUTTONS)('on the $where, "$button"', ({ where, reach, button, othe
     },
   );
 
-  it('with a full-screen ad shown during the press does nothing, and closing the ad closes only the ad', async () => {
+  // The tap was the player's before the ad came: the ad must not swallow it.
+  it('with a full-screen ad shown during the press acts as the tap alone, under the ad, and closing the ad closes only the ad', async () => {
+    const once = await afterOneTap();
     const game = await reached();
-    const before = outcome(game);
     tap(button);
     await pressFor(PRESS_MS / 2);
     const ad = new FakeFullScreenAd(game.fake.navigator);
     await act(() => ad.show());
     await finish();
+    expect(outcome(game).stack).toEqual([...once.stack, 'cover']);
     act(() => game.fake.history.systemBack());
     await finish();
-    expect(outcome(game)).toEqual(before);
-    expect(game.fake.history.position).toBe(before.stack.length - 1);
+    expect(outcome(game)).toEqual(once);
+    expect(game.fake.history.position).toBe(once.stack.length - 1);
   });
 });

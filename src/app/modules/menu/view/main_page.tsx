@@ -4,14 +4,12 @@ import { MENU_ABOUT, MENU_SETTING, MENU_START } from '../../../../locale/app_tra
 import type { ScreenAction } from '../../../../platform/navigation/navigator';
 import type { Platform } from '../../../../platform/platform';
 import { usePlatform } from '../../../../platform/platform_context';
-import { px } from '../../../../styles/px';
 import { FirstScreenPictures, Images } from '../../../asset_keys';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
 import { ROUTE_MAPEL } from '../../../routes/route_names';
 import { AppOpenAdsController } from '../../ads/appopen_ads_controller';
 import { showAboutGameDialog } from '../components/about_dialog';
 import { showSettingDialog } from '../components/setting_dialog';
-import { MainPageLayout } from './main_page_layout';
 import { PilihMapelScreen } from './pilih_mapel_page';
 
 /**
@@ -19,12 +17,9 @@ import { PilihMapelScreen } from './pilih_mapel_page';
  * hears every return to the foreground, whatever screen or dialog is on top.
  */
 export class _MainPageState {
-  readonly appOpenAdsController: AppOpenAdsController;
   private stopWatching: (() => void) | undefined;
 
-  constructor(private readonly platform: Platform) {
-    this.appOpenAdsController = platform.controllers.find(AppOpenAdsController);
-  }
+  constructor(private readonly platform: Platform) {}
 
   setUp(): void {
     this.stopWatching = this.platform.lifecycle.onResumed(() => this.didResume());
@@ -33,6 +28,11 @@ export class _MainPageState {
   dispose(): void {
     this.stopWatching?.();
     this.stopWatching = undefined;
+  }
+
+  /** Looked up when needed: the first screen is also rendered at build time, when no ads run. */
+  get appOpenAdsController(): AppOpenAdsController {
+    return this.platform.controllers.find(AppOpenAdsController);
   }
 
   didResume(): void {
@@ -55,6 +55,19 @@ export class _MainPageState {
   }
 }
 
+/** What the main menu's buttons do, by names that stay the same in every language. */
+export const MainMenuAction = {
+  start: 'start',
+  settings: 'settings',
+  about: 'about',
+} as const;
+
+const BUTTON_GAP = 5;
+
+/**
+ * Every size of it follows the frame through the style sheet, never through numbers of this
+ * render: the page brings this very markup, rendered when the game is built, as its first screen.
+ */
 export function MainPage() {
   const services = usePlatform();
   const [state] = useState(() => new _MainPageState(services));
@@ -62,40 +75,41 @@ export function MainPage() {
     state.setUp();
     return () => state.dispose();
   }, [state]);
-  const { assets, metrics, translations } = services;
-  const { width, height } = metrics.size.value;
-  const { insetDivisor, titleDivisor, characterDivisor, buttonGap } = MainPageLayout;
+  const { assets, translations } = services;
   return (
     <main class="main-page" style={{ backgroundImage: `url("${assets.url(Images.mainBackground)}")` }}>
-      <div class="main-page__column" style={{ inset: px(width / insetDivisor) }}>
+      <div class="main-page__column">
         <img
+          class="main-page__title"
           src={assets.url(Images.title)}
           alt="Bintang Kelas"
           width={FirstScreenPictures.title.width}
           height={FirstScreenPictures.title.height}
-          style={{ height: px(height / titleDivisor) }}
         />
         <img
+          class="main-page__mascot"
           src={assets.url(Images.charHome)}
           alt=""
           width={FirstScreenPictures.charHome.width}
           height={FirstScreenPictures.charHome.height}
-          style={{ height: px(height / characterDivisor) }}
         />
         <AnimatedButtonWood
           label={translations.tr(MENU_START)}
+          action={MainMenuAction.start}
           onTap={() => state.start()}
-          bottomMargin={buttonGap}
+          bottomMargin={BUTTON_GAP}
         />
         <AnimatedButtonWood
           label={translations.tr(MENU_SETTING)}
+          action={MainMenuAction.settings}
           onTap={(_label, press) => state.openSettings(press)}
-          bottomMargin={buttonGap}
+          bottomMargin={BUTTON_GAP}
         />
         <AnimatedButtonWood
           label={translations.tr(MENU_ABOUT)}
+          action={MainMenuAction.about}
           onTap={(_label, press) => state.openAbout(press)}
-          bottomMargin={buttonGap}
+          bottomMargin={BUTTON_GAP}
         />
       </div>
     </main>

@@ -1,0 +1,33 @@
+import type { Plugin } from 'vite';
+import { TURN_PHONE_KEY } from '../src/platform/services/screen_metrics.ts';
+import { FIRST_GESTURE_KEY } from '../src/platform/start_up/first_gesture.ts';
+import { FIRST_TAP_KEY } from '../src/platform/start_up/first_screen.ts';
+import { type GameCodeLoad, loadGameCode } from '../src/platform/start_up/game_code_loader.ts';
+import { replaceOrFail } from './replace_or_fail.ts';
+
+/** The page asks for the game's code itself, at its first paint or first press (see game_code_loader.ts). */
+export function gameCodeLoader(): Plugin {
+  const step = 'game-code-loader';
+  return {
+    name: step,
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        replaceOrFail(
+          html,
+          /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>/,
+          (_tag, [entry = '']) => {
+            const load: GameCodeLoad = {
+              entry,
+              tapKey: FIRST_TAP_KEY,
+              gestureKey: FIRST_GESTURE_KEY,
+              turnPhoneKey: TURN_PHONE_KEY,
+            };
+            return `<script type="module">(${loadGameCode})(${JSON.stringify(load)});</script>`;
+          },
+          step,
+        ),
+    },
+  };
+}
