@@ -119,6 +119,36 @@ describe('a default deployment on a plain static host', () => {
   });
 });
 
+describe('after the first tap', () => {
+  test("asks for the music and the worker's files only once the screen the tap opened has its pictures", async () => {
+    const { context, page, lines } = await openGame(browser, server.url, { offline: true });
+    try {
+      await waitForLine(lines, 'start-up: running');
+      await firstScreenDrawn(page);
+      const from = server.requests.length;
+      await button(page, 'Mulai').tap();
+      await button(page, 'Matematika').waitFor();
+      const paths = () => server.requests.slice(from).map((request) => request.path);
+      await until(
+        () => paths().includes('/sw.js') && paths().some((path) => path.endsWith('.mp3')),
+        'music and worker',
+      );
+      const at = (test: (path: string) => boolean) => paths().findIndex(test);
+      const background = at((path) => path.endsWith('background_blue.png'));
+      assert.ok(background >= 0, `the subject chooser's background was asked for: ${paths().join(', ')}`);
+      assert.ok(background < at((path) => path.endsWith('bensound-buddy.mp3')), paths().join(', '));
+      assert.ok(background < at((path) => path === '/sw.js'), paths().join(', '));
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** An element of the page, marked before the game's code came. */
+interface FromPage extends Element {
+  __fromPage?: boolean;
+}
+
 /** The main menu's pictures and labels, where they are drawn. */
 function menuBoxes(page: Page) {
   return page.evaluate(() =>
@@ -192,13 +222,22 @@ describe("the page's own first screen, before the game's code has come", () => {
       const { context, page, lines, release } = await heldBack(viewport);
       try {
         await everyPictureDrawn(page);
-        assert.equal(await page.getByRole('button').count(), 0, 'nothing to tap before the game has come');
+        // Marks the page's own elements: the game keeps them when it hydrates the page's markup.
+        await page.evaluate(() => {
+          for (const element of document.querySelectorAll('#frame *'))
+            (element as FromPage).__fromPage = true;
+        });
         const splashBoxes = await menuBoxes(page);
         const splashPixels = await page.screenshot();
         release('load');
         await waitForLine(lines, 'start-up: running');
         await everyPictureDrawn(page);
-        assert.equal(await page.locator('.splash').count(), 0, 'the game has drawn over the copy');
+        assert.ok(
+          await page.evaluate(() =>
+            [...document.querySelectorAll('#frame *')].every((element) => (element as FromPage).__fromPage),
+          ),
+          "the game drew the page's own markup, not a copy of its own",
+        );
         const gameBoxes = await menuBoxes(page);
         assert.equal(splashBoxes.length, 8, JSON.stringify(splashBoxes));
         assert.deepEqual(
@@ -224,28 +263,82 @@ describe("the page's own first screen, before the game's code has come", () => {
     });
   }
 
-  test('carries out a tap on its "Mulai" once the game has come, with the sound the tap allows', async () => {
+  /** Counts the audio contexts the page makes from now on. */
+  async function countAudioContexts(page: Page) {
+    await page.evaluate(() => {
+      globalThis.__audioContexts = [];
+      const Native = globalThis.AudioContext;
+      globalThis.AudioContext = class extends Native {
+        constructor(...args: ConstructorParameters<typeof AudioContext>) {
+          super(...args);
+          globalThis.__audioContexts.push(this);
+        }
+      };
+    });
+  }
+
+  async function tapCentre(page: Page, selector: string) {
+    const box = (await page.locator(selector).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  // The labels on the page are not what the tap goes by: here they are another language's.
+  const labelCases = [
+    { name: 'as the page brings it', relabel: false },
+    { name: 'with its labels in another language', relabel: true },
+  ];
+  for (const { name, relabel } of labelCases) {
+    test(`carries out a tap on its start button once the game has come, ${name}, with the sound the tap allows`, async () => {
+      const { context, page, lines, release } = await heldBack({ width: 360, height: 640 });
+      try {
+        await countAudioContexts(page);
+        await everyPictureDrawn(page);
+        if (relabel) {
+          await page.evaluate(() => {
+            for (const label of document.querySelectorAll('[data-action="start"] .outlined-text > span'))
+              label.textContent = 'Start';
+          });
+        }
+        await tapCentre(page, '[data-action="start"]');
+        release('load');
+        await waitForLine(lines, 'start-up: running');
+        await button(page, 'Matematika').waitFor();
+        // One push: the subject chooser over the main menu, and nothing over it.
+        assert.equal(await page.locator('.route').count(), 2);
+        await page.waitForFunction(() => globalThis.__audioContexts.at(0)?.state === 'running');
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('counts a tap beside its buttons as the first gesture: the music starts without another', async () => {
     const { context, page, lines, release } = await heldBack({ width: 360, height: 640 });
     try {
-      await page.evaluate(() => {
-        globalThis.__audioContexts = [];
-        const Native = globalThis.AudioContext;
-        globalThis.AudioContext = class extends Native {
-          constructor(...args: ConstructorParameters<typeof AudioContext>) {
-            super(...args);
-            globalThis.__audioContexts.push(this);
-          }
-        };
-      });
+      await countAudioContexts(page);
       await everyPictureDrawn(page);
-      const copy = (await page.locator('.splash [data-label="Mulai"]').boundingBox())!;
-      await page.mouse.click(copy.x + copy.width / 2, copy.y + copy.height / 2);
+      await page.touchscreen.tap(4, 4);
       release('load');
       await waitForLine(lines, 'start-up: running');
-      await button(page, 'Matematika').waitFor();
-      // One push: the subject chooser over the main menu, and nothing over it.
-      assert.equal(await page.locator('.route').count(), 2);
       await page.waitForFunction(() => globalThis.__audioContexts.at(0)?.state === 'running');
+      assert.equal(await page.locator('.route').count(), 1, 'a tap beside the buttons opens nothing');
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('carries out no tap given under the turn-the-phone prompt, also once the phone is upright', async () => {
+    const { context, page, lines, release } = await heldBack({ width: 640, height: 360 });
+    try {
+      await everyPictureDrawn(page);
+      await tapCentre(page, '[data-action="start"]');
+      release('load');
+      await waitForLine(lines, 'start-up: running');
+      await page.getByText('Putar HP-mu').waitFor();
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.getByText('Putar HP-mu').waitFor({ state: 'detached' });
+      await button(page, 'Mulai').waitFor();
+      assert.equal(await page.locator('.route').count(), 1, 'the tap under the prompt did nothing');
     } finally {
       await context.close();
     }
@@ -254,7 +347,7 @@ describe("the page's own first screen, before the game's code has come", () => {
   test('goes when the game cannot be loaded, so nothing that only looks like it is left', async () => {
     const { context, page, release } = await heldBack({ width: 360, height: 640 });
     try {
-      await page.locator('.splash').waitFor();
+      await page.locator('#frame .main-page').waitFor();
       release('fail');
       await page.waitForFunction(() => document.getElementById('frame')?.childElementCount === 0);
     } finally {

@@ -18,18 +18,41 @@ export function firstGesture(
   target: EventTarget = window,
   pressedAlready = pressedBeforeCode(),
 ): Promise<void> {
-  let gesture = gestures.get(target);
-  if (!gesture && pressedAlready) gesture = Promise.resolve();
-  if (!gesture) {
-    gesture = new Promise((resolve) => {
-      const events = ['pointerdown', 'keydown'];
+  return firstOf(gestures, ['pointerdown', 'keydown'], target, pressedAlready);
+}
+
+/**
+ * Resolves when the first press has done what it does: at its click, which starts a button's
+ * action and which a touch screen sends some time after the finger has been lifted; at the
+ * release of its key; or when the browser took the press over (a scroll). A press before the
+ * game's code had come has ended by the time the game runs.
+ */
+export function firstGestureEnded(
+  target: EventTarget = window,
+  pressedAlready = pressedBeforeCode(),
+): Promise<void> {
+  return firstOf(gestureEnds, ['click', 'keyup', 'pointercancel'], target, pressedAlready);
+}
+
+const gestureEnds = new WeakMap<EventTarget, Promise<void>>();
+
+function firstOf(
+  seen: WeakMap<EventTarget, Promise<void>>,
+  events: readonly string[],
+  target: EventTarget,
+  happenedAlready: boolean,
+): Promise<void> {
+  let first = seen.get(target);
+  if (!first && happenedAlready) first = Promise.resolve();
+  if (!first) {
+    first = new Promise((resolve) => {
       const done = () => {
         for (const event of events) target.removeEventListener(event, done, true);
         resolve();
       };
       for (const event of events) target.addEventListener(event, done, true);
     });
-    gestures.set(target, gesture);
+    seen.set(target, first);
   }
-  return gesture;
+  return first;
 }

@@ -1,5 +1,5 @@
 import type { Navigator } from '../navigation/navigator.ts';
-import { firstGesture } from './first_gesture.ts';
+import { firstGesture, firstGestureEnded } from './first_gesture.ts';
 
 let markRendered: () => void = () => {};
 const rendered = new Promise<void>((resolve) => {
@@ -67,8 +67,11 @@ let tapScreenComplete: Promise<void> | undefined;
  * of other screens) start then, so they never share the line with the screen the child asked for.
  */
 export function firstTapScreenComplete(navigator: Navigator, frame: HTMLElement): Promise<void> {
-  tapScreenComplete ??= firstGesture()
-    // The tap's click, which begins its action, comes after its press.
+  // Listening from now: the press may end before the game's first screen is in the page.
+  const ended = firstGestureEnded();
+  tapScreenComplete ??= Promise.all([rendered, firstGesture(), ended])
+    // A tap given before the code had come was carried out when the game took the first
+    // screen over; the others begin their action in their click, which is under way now.
     .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
     .then(() => navigator.actionsLanded())
     .then(nextPaint)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstGesture } from '../../../src/platform/start_up/first_gesture';
+import { firstGesture, firstGestureEnded } from '../../../src/platform/start_up/first_gesture';
 
 const settled = async (promise: Promise<void>) => {
   let done = false;
@@ -44,5 +44,26 @@ describe('firstGesture', () => {
       delete document.documentElement.dataset.firstGesture;
     }
     expect(await settled(firstGesture(new EventTarget()))).toBe(false);
+  });
+});
+
+describe('firstGestureEnded', () => {
+  it.each(['click', 'keyup', 'pointercancel'])('resolves at the first %s', async (type) => {
+    const target = new EventTarget();
+    const ended = firstGestureEnded(target, false);
+    target.dispatchEvent(new Event(type));
+    expect(await settled(ended)).toBe(true);
+  });
+
+  // A touch screen sends the tap's click some time after the finger is lifted.
+  it('waits through the release of a pointer, which comes before the click', async () => {
+    const target = new EventTarget();
+    const ended = firstGestureEnded(target, false);
+    for (const type of ['pointerdown', 'pointerup']) target.dispatchEvent(new Event(type));
+    expect(await settled(ended)).toBe(false);
+  });
+
+  it("has happened already for a press before the game's code had come", async () => {
+    expect(await settled(firstGestureEnded(new EventTarget(), true))).toBe(true);
   });
 });
