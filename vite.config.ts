@@ -2,6 +2,7 @@
 // Node's own loader, its coming default for configs, could not follow. `npm test` fails on it.
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { adAudienceSetting, ENV_PREFIXES } from './build/ad_audience_setting.ts';
 import { firstScreenHints } from './build/first_screen_hints.ts';
 import { firstScreenMarkup } from './build/first_screen_markup.ts';
 import { firstScreenOnly } from './build/first_screen_only.ts';
@@ -15,7 +16,9 @@ const PUBLIC = new URL('./public/', import.meta.url);
 
 export default defineConfig({
   base: './',
+  envPrefix: ENV_PREFIXES,
   plugins: [
+    adAudienceSetting(),
     preact(),
     frameFitScript(),
     firstScreenMarkup(),

@@ -23,7 +23,8 @@ const QUESTIONS = {
   level_1: [{ ...SHORT_LEVEL.level_1[0], pilihanB: '7' }, SHORT_LEVEL.level_1[1]],
 };
 
-const served = servedGame({ autoplay: true });
+// Its walks meet the interstitial after one run and app-open ads: the game's own ad rules.
+const served = servedGame({ autoplay: true, audience: 'general' });
 
 /** The lock and the reveal of an answer, as the game times them. */
 const LOCK_MS = 1000;
@@ -86,14 +87,6 @@ async function visitEveryScreen(page: Page, theme: string, check: ScreenCheck) {
     ['music credit', page.locator('.about-dialog__credit')],
     woodLabels(dialog(page)),
   ]);
-  await button(page, 'Profil Developer').click();
-  const gate = page.getByRole('dialog', { name: 'Khusus orang dewasa' });
-  await gate.waitFor();
-  await settled(page);
-  // Plain colours only, which axe measures itself.
-  await check(`the grown-up's gate (${theme})`, []);
-  await button(page, 'Batal').click();
-  await gate.waitFor({ state: 'detached' });
   await button(page, 'Tutup').click();
   await button(page, 'Game Lainnya').waitFor({ state: 'detached' });
 

@@ -106,7 +106,8 @@ function installFakeAndroidShell(bannerHeight: number) {
   };
 }
 
-const served = servedGame({ autoplay: true });
+// Its walks meet the interstitial after one run and app-open ads: the game's own ad rules.
+const served = servedGame({ autoplay: true, audience: 'general' });
 
 async function openApp({ width = 360, height = 640 }: { width?: number; height?: number } = {}) {
   const context = await served.browser.newContext({

@@ -26,7 +26,8 @@ const QUESTIONS = {
   level_5: [],
 };
 
-const served = servedGame({ autoplay: true });
+// Its walks meet the interstitial after one run and app-open ads: the game's own ad rules.
+const served = servedGame({ autoplay: true, audience: 'general' });
 
 function start({ counter, ...options }: GameOptions & { counter?: number } = {}) {
   const storage = counter === undefined ? undefined : { [APP_OPEN_COUNTER]: String(counter) };

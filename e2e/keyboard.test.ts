@@ -6,7 +6,8 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { button, SHORT_LEVEL, servedGame, startWithMatematika } from './lib';
 
-const served = servedGame({ autoplay: true });
+// Its walks meet the interstitial after one run and app-open ads: the game's own ad rules.
+const served = servedGame({ autoplay: true, audience: 'general' });
 
 /** Tab from the focused control round the top layer: every control of it must come up. */
 async function expectTabReachesAll(page: Page, where: string) {

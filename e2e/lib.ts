@@ -5,7 +5,7 @@ import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser } from '../tools/lib/chromium';
 import { ROOT } from '../tools/lib/root';
-import { type RunningServer, serveBuild } from '../tools/lib/vite_server';
+import { type Audience, type RunningServer, serveBuild } from '../tools/lib/vite_server';
 
 /** The built game and chromium, shared by the tests of one file. */
 export interface ServedGame {
@@ -39,11 +39,17 @@ export interface ContrastOptions {
  * For a test file: serves the build and launches chromium before its tests, and stops both
  * after them. Read `url` and `browser` inside the tests.
  */
-export function servedGame({ autoplay = false }: { autoplay?: boolean } = {}): ServedGame {
+export function servedGame({
+  autoplay = false,
+  audience = 'children',
+}: {
+  autoplay?: boolean;
+  audience?: Audience;
+} = {}): ServedGame {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   before(async () => {
-    server = await serveBuild();
+    server = await serveBuild({ audience });
     browser = await launchBrowser({ autoplay });
   });
   after(async () => {

@@ -18,7 +18,8 @@ import {
 const APP_OPEN_COUNTER = 'bintang_kelas.pref.showCounterAppOpen';
 const DARK = { 'bintang_kelas.settings': '{"isDarkMode":true}' };
 
-const served = servedGame({ autoplay: true });
+// Its walks meet the interstitial after one run and app-open ads: the game's own ad rules.
+const served = servedGame({ autoplay: true, audience: 'general' });
 const start = (options: GameOptions = {}) => startWithMatematika(served, SHORT_LEVEL, options);
 
 /** The number shown in the score box beside a level's button. */

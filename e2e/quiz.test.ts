@@ -41,7 +41,8 @@ const FIXTURE = {
   level_5: [],
 };
 
-const served = servedGame({ autoplay: true });
+// Its walks meet the interstitial after one run and app-open ads: the game's own ad rules.
+const served = servedGame({ autoplay: true, audience: 'general' });
 
 /** A phone with the fixture served for the subject's document (asked for only when a level is chosen). */
 async function openPhone({ width, height }: { width: number; height: number }) {

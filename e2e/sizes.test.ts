@@ -25,7 +25,8 @@ const QUESTIONS = {
   level_5: [],
 };
 
-const served = servedGame({ autoplay: true });
+// Its walks meet the interstitial after one run and app-open ads: the game's own ad rules.
+const served = servedGame({ autoplay: true, audience: 'general' });
 
 async function start(width: number, height: number, storage: Record<string, string> | undefined) {
   const game = await openGame(served.browser, served.url, { width, height, storage });

@@ -8,6 +8,7 @@ import { AppTheme, themeStyle } from '../styles/app_themes';
 import { SCREEN_ROTATION_PATH } from './global/components/icons';
 import { GlobalController } from './global/controller/global_controller';
 import { AppOpenAdsController } from './modules/ads/appopen_ads_controller';
+import { FullScreenAdPacing } from './modules/ads/full_screen_ad_pacing';
 import { SoalController } from './modules/gameplay/controller/soal_controller';
 import { GameMenuController } from './modules/menu/controller/menu_controller';
 import { AppRoute } from './routes/app_route';
@@ -21,6 +22,7 @@ export class MyApp {
     const { controllers } = services;
     this.globalController = controllers.register(new GlobalController(services.settingsBox));
     controllers.register(new AppOpenAdsController(services));
+    controllers.register(new FullScreenAdPacing(services.adAudience));
     // The music starts here, before the first screen, and sounds once the browser allows.
     controllers.register(new GameMenuController(services));
     controllers.register(new SoalController(services));

@@ -1,4 +1,5 @@
 import type { ConfigReader } from '../utils/config_reader';
+import type { AdAudienceSettings } from './ads/ad_audience';
 import type { AdsService } from './ads/ads';
 import type { Navigator } from './navigation/navigator';
 import type { AssetBundle } from './services/asset_bundle';
@@ -37,4 +38,6 @@ export interface Platform {
   readonly controllers: ControllerRegistry;
   /** The ad unit identifiers; read by start-up before the controllers are created. */
   readonly config: ConfigReader;
+  /** Who the advertising is for, and its pace for children: build settings. */
+  readonly adAudience: AdAudienceSettings;
 }

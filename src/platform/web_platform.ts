@@ -1,4 +1,5 @@
 import { ConfigReader } from '../utils/config_reader';
+import { readAdAudienceSettings } from './ads/ad_audience';
 import type { AdsService } from './ads/ads';
 import { HouseAdsService } from './ads/house_ads';
 import { BrowserHistory, StackNavigator } from './navigation/navigator';
@@ -67,6 +68,7 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
     speech: new WebSpeech(),
     controllers: new ControllerRegistry(),
     config: new ConfigReader(assets),
+    adAudience: readAdAudienceSettings(import.meta.env),
   };
   // Read by the leak benchmark and the browser tests; it exposes nothing a player could not fetch.
   Object.assign(globalThis, {

@@ -1,3 +1,4 @@
+import { type AdAudience, readAdAudienceSettings } from '../../src/platform/ads/ad_audience';
 import { type HistoryPort, StackNavigator } from '../../src/platform/navigation/navigator';
 import type { Platform } from '../../src/platform/platform';
 import { type AssetBundle, AssetMissingError } from '../../src/platform/services/asset_bundle';
@@ -182,6 +183,8 @@ export interface FakePlatformOptions {
   settings?: Record<string, unknown>;
   /** The languages of the voices for read-aloud; none unless given. */
   voices?: readonly string[];
+  /** The game's own advertising rules unless a test asks for the children's. */
+  adAudience?: AdAudience;
 }
 
 /** A fresh set of recording doubles with an empty controller registry and an unread configuration. Make one per test. */
@@ -211,6 +214,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     speech: new RecordingSpeech(options.voices),
     controllers: new ControllerRegistry(),
     config: new ConfigReader(assets),
+    adAudience: readAdAudienceSettings({ AD_AUDIENCE: options.adAudience ?? 'general' }),
   };
   return services;
 }

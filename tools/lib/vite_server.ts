@@ -49,11 +49,26 @@ async function waitUntilServing(server: ChildProcess, url: string): Promise<Runn
   };
 }
 
-/** Serves the build (`dist/`, or the folder in E2E_DIST) on a free loopback port; `stop()` ends the server. */
-export async function serveBuild(): Promise<RunningServer> {
-  const dist = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
+/**
+ * Who a build's ads are for. `general` is the build with the game's own advertising rules
+ * (`npm run build:general`), which the browser tests of those rules need; everything else takes
+ * the default build, for children.
+ */
+export type Audience = 'children' | 'general';
+
+/** The build folder of an audience: dist/ (or E2E_DIST), dist-general/ (or E2E_DIST_GENERAL). */
+export function buildFolder(audience: Audience = 'children'): string {
+  return audience === 'general'
+    ? path.resolve(ROOT, process.env.E2E_DIST_GENERAL ?? 'dist-general')
+    : path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
+}
+
+/** Serves an audience's build on a free loopback port; `stop()` ends the server. */
+export async function serveBuild({ audience = 'children' as Audience } = {}): Promise<RunningServer> {
+  const dist = buildFolder(audience);
+  const script = audience === 'general' ? 'build:general' : 'build';
   if (!existsSync(path.join(dist, 'index.html')))
-    throw new Error(`${dist} has no build: run \`npm run build\` first`);
+    throw new Error(`${dist} has no build: run \`npm run ${script}\` first`);
   const port = await freePort();
   const server = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'vite'),

@@ -1,4 +1,5 @@
 import type { AssetBundle } from '../services/asset_bundle';
+import './house_ads.css';
 import {
   type AdCover,
   type AdCoverHost,
@@ -21,7 +22,11 @@ const HOUSE_BANNER_ALTS: Readonly<Record<string, string>> = {
   'assets/images/ads/house_banner_2.png': 'Iklan Bintang Kelas: Main lagi besok, jadi Bintang Kelas!',
 };
 const HOUSE_BANNER_ALT = 'Iklan Bintang Kelas';
-const HOUSE_FULLSCREEN_ALT = 'Iklan Bintang Kelas: kuis seru untuk kelas 1 sampai 6. Ayo main sekarang!';
+const HOUSE_FULLSCREEN_ALT =
+  'Iklan Bintang Kelas: kuis pelajaran untuk kelas 1 sampai 6, 17 mata pelajaran, 5 level';
+/** Every house ad says what it is in plain sight, not only to a screen reader. */
+export const AD_TAG = 'Iklan';
+export const CLOSE_AD_LABEL = 'Tutup iklan';
 
 /** Anchored adaptive banners are 15% of the width, between 50 and 90 high, as on phones. */
 export function anchoredBannerHeight(width: number): number {
@@ -104,13 +109,21 @@ class HouseBanner implements BannerAd {
 
   mount(surface: HTMLElement): void {
     if (!this.loaded || this.released) return;
+    const frame = document.createElement('div');
+    frame.className = 'house-banner';
+    const tag = document.createElement('span');
+    tag.className = 'ad-tag';
+    tag.textContent = AD_TAG;
+    // The picture's own text already begins with the word; a screen reader need not hear it twice.
+    tag.setAttribute('aria-hidden', 'true');
     const image = document.createElement('img');
+    image.className = 'house-banner__picture';
     image.src = this.assets.url(this.creative);
     image.alt = HOUSE_BANNER_ALTS[this.creative] ?? HOUSE_BANNER_ALT;
     image.width = this.size.width;
     image.height = this.size.height;
-    image.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#ffd54a';
-    surface.replaceChildren(image);
+    frame.replaceChildren(image, tag);
+    surface.replaceChildren(frame);
   }
 
   release(): void {
@@ -162,10 +175,13 @@ class HouseFullScreenAd implements FullScreenAd {
 
 function HouseFullScreenView({ imageUrl, onClose }: { imageUrl: string; onClose: () => void }) {
   return (
-    <div class="house-ad" role="dialog" aria-modal="true" aria-label="Iklan">
-      <img src={imageUrl} alt={HOUSE_FULLSCREEN_ALT} />
-      <button type="button" class="house-ad__close" aria-label="Tutup iklan" onClick={onClose}>
-        ✕
+    <div class="house-ad" role="dialog" aria-modal="true" aria-label={AD_TAG}>
+      <img class="house-ad__picture" src={imageUrl} alt={HOUSE_FULLSCREEN_ALT} />
+      <span class="ad-tag house-ad__tag" aria-hidden="true">
+        {AD_TAG}
+      </span>
+      <button type="button" class="house-ad__close" aria-label={CLOSE_AD_LABEL} onClick={onClose}>
+        <span aria-hidden="true">✕</span>
       </button>
     </div>
   );

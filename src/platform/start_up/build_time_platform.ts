@@ -61,5 +61,6 @@ export function buildTimePlatform(base: string): Platform {
     speech: notAtBuildTime('speech'),
     controllers: new ControllerRegistry(),
     config: notAtBuildTime('config'),
+    adAudience: notAtBuildTime('adAudience'),
   };
 }

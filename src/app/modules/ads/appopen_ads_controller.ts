@@ -3,8 +3,10 @@ import type { Platform } from '../../../platform/platform';
 import { Controller } from '../../../platform/services/controller';
 import type { PreferenceStore } from '../../../platform/services/preference_store';
 import { judgeLoadedAppOpen } from './app_open_counter';
+import { appOpenAdsAllowed } from './audience_rules';
 
 export const SHOW_COUNTER_KEY = 'showCounterAppOpen';
+export const APP_OPEN_OFF_LINE = "app open ads are off for a children's audience";
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -50,7 +52,12 @@ export class AppOpenAdsController extends Controller {
       .catch((error: unknown) => this.platform.log.line(`app open counter not saved: ${errorText(error)}`));
   }
 
+  /** For a children's audience nothing is requested, so the counter stays as it was. */
   async loadOpenAd(): Promise<void> {
+    if (!appOpenAdsAllowed(this.platform.adAudience)) {
+      this.platform.log.line(APP_OPEN_OFF_LINE);
+      return;
+    }
     this.loadAppOpen();
   }
 
@@ -72,7 +79,8 @@ export class AppOpenAdsController extends Controller {
 
   /** The main menu calls this on each return to the foreground; the ad it asks for is judged when it loads. */
   showAppOpenAd(): void {
-    this.platform.log.line('Tried to show ad before available.');
+    if (appOpenAdsAllowed(this.platform.adAudience))
+      this.platform.log.line('Tried to show ad before available.');
     void this.loadOpenAd();
   }
 

@@ -1,8 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import {
+  APP_OPEN_OFF_LINE,
   AppOpenAdsController,
   SHOW_COUNTER_KEY,
 } from '../../../../src/app/modules/ads/appopen_ads_controller';
+import type { AdAudience } from '../../../../src/platform/ads/ad_audience';
 import { FALLBACK_CONFIG_ASSET } from '../../../../src/utils/config_reader';
 import type { FakeFullScreenAd } from '../../../fakes/fake_ads';
 import { createFakePlatform, type FakePlatform } from '../../../fakes/fake_platform';
@@ -12,15 +14,35 @@ const APP_OPEN_ID = 'ca-app-pub-test/app-open';
 /** Lets the preference store's promise and the controller's awaits run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function launch(stored?: number): Promise<{ fake: FakePlatform; controller: AppOpenAdsController }> {
-  const fake = createFakePlatform();
-  fake.assets.texts.set(FALLBACK_CONFIG_ASSET, JSON.stringify({ admob_appopen_id_android: APP_OPEN_ID }));
+async function launch(
+  stored?: number,
+  { adAudience = 'general' as AdAudience, config = { admob_appopen_id_android: APP_OPEN_ID } as object } = {},
+): Promise<{ fake: FakePlatform; controller: AppOpenAdsController }> {
+  const fake = createFakePlatform({ adAudience });
+  fake.assets.texts.set(FALLBACK_CONFIG_ASSET, JSON.stringify(config));
   await fake.config.initialize();
   if (stored !== undefined) await fake.store.setInt(SHOW_COUNTER_KEY, stored);
   const controller = fake.controllers.register(new AppOpenAdsController(fake));
   await settle();
   return { fake, controller };
 }
+
+describe("AppOpenAdsController for a children's audience", () => {
+  test('requests nothing at start-up or on any return, and leaves the stored counter as it was', async () => {
+    const { fake, controller } = await launch(2, { adAudience: 'children' });
+    for (let back = 0; back < 20; back++) controller.showAppOpenAd();
+    await settle();
+    expect(fake.ads.appOpens).toEqual([]);
+    expect(fake.store.getInt(SHOW_COUNTER_KEY)).toBe(2);
+    expect(fake.log.lines).toContain(APP_OPEN_OFF_LINE);
+  });
+
+  test('still needs the app-open identifier in the configuration, as start-up does', async () => {
+    await expect(launch(undefined, { adAudience: 'children', config: {} })).rejects.toThrow(
+      /admob_appopen_id_android/,
+    );
+  });
+});
 
 describe('AppOpenAdsController', () => {
   test('first run: the first two loads are dropped, the third is shown, the count is stored each time', async () => {

@@ -3,6 +3,7 @@ import { usePlatform } from '../../../../platform/platform_context';
 import { px } from '../../../../styles/px';
 import { capitalize } from '../../../../utils/extensions';
 import { Images } from '../../../asset_keys';
+import { bannerOnQuestionScreen } from '../../ads/audience_rules';
 import { BannerAdmob } from '../../ads/banner_ad';
 import type { Soal } from '../model/soal';
 import { optionTexts } from '../view/display_text';
@@ -75,7 +76,8 @@ interface AnswerButtonsProps {
 }
 
 function AnswerButtons({ selectedOption, answerState, onSelect, soal, width }: AnswerButtonsProps) {
-  usePlatform().log.line('-----');
+  const { log, adAudience } = usePlatform();
+  log.line('-----');
   const rightIndex = rightOptionIndex(soal.answerKey);
   return (
     <div class="answer-buttons">
@@ -87,7 +89,7 @@ function AnswerButtons({ selectedOption, answerState, onSelect, soal, width }: A
           answerState === 'idle' ? () => onSelect(index) : undefined,
         ),
       )}
-      <BannerAdmob />
+      {bannerOnQuestionScreen(adAudience) && <BannerAdmob />}
     </div>
   );
 }

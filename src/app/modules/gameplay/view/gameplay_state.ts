@@ -4,6 +4,7 @@ import type { Platform } from '../../../../platform/platform';
 import { CancelledError, delayWhileRunning } from '../../../../platform/services/timers';
 import { Sounds } from '../../../asset_keys';
 import { ROUTE_SCORE } from '../../../routes/route_names';
+import { FullScreenAdPacing } from '../../ads/full_screen_ad_pacing';
 import { GameMenuController } from '../../menu/controller/menu_controller';
 import type { AnswerState } from '../components/answer_rules';
 import { isRightAnswer, optionIndexOfKey, rightOptionIndex } from '../components/answer_rules';
@@ -27,6 +28,8 @@ export const REVEAL_MS = 2000;
 export const NO_OPTION_AT_START = 9;
 export const NO_OPTION = 5;
 
+export const INTERSTITIAL_NOT_DUE_LINE = 'interstitial not requested: too soon after the last full-screen ad';
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -47,6 +50,7 @@ export class _GameplayPageState {
   readonly selectedOption: ReadonlySignal<number> = this.selected;
   readonly gameMenuController: GameMenuController;
   readonly soalController: SoalController;
+  private readonly adPacing: FullScreenAdPacing;
   interstitialAd: FullScreenAd | undefined;
   private readonly pending = new AbortController();
   private readonly inBackground = signal(false);
@@ -59,6 +63,7 @@ export class _GameplayPageState {
   constructor(private readonly platform: Platform) {
     this.gameMenuController = platform.controllers.find(GameMenuController);
     this.soalController = platform.controllers.find(SoalController);
+    this.adPacing = platform.controllers.find(FullScreenAdPacing);
   }
 
   get removed(): boolean {
@@ -79,7 +84,9 @@ export class _GameplayPageState {
         this.inBackground.value = false;
       }),
     ];
-    this.loadInterstitialAd(() => this.goToScore());
+    // A run that cannot end with an ad (too soon for a child's pace) asks for none.
+    if (this.adPacing.worthLoadingInterstitial()) this.loadInterstitialAd(() => this.goToScore());
+    else this.platform.log.line(INTERSTITIAL_NOT_DUE_LINE);
     this.checkAnswerKey();
   }
 
@@ -172,15 +179,19 @@ export class _GameplayPageState {
 
   private showInterstitialOrScore(): void {
     const ad = this.interstitialAd;
-    if (!ad) {
+    const allowed = this.adPacing.runFinished();
+    if (!ad || !allowed) {
       this.goToScore();
       return;
     }
     // An ad that cannot be shown must not leave the player on the last question.
-    ad.show().catch((error: unknown) => {
-      this.platform.log.line(`Failed to show the interstitial ad: ${errorText(error)}`);
-      this.goToScore();
-    });
+    ad.show().then(
+      () => this.adPacing.fullScreenAdShown(),
+      (error: unknown) => {
+        this.platform.log.line(`Failed to show the interstitial ad: ${errorText(error)}`);
+        this.goToScore();
+      },
+    );
   }
 
   private goToScore(): void {

@@ -1,4 +1,4 @@
-import { batch, type ReadonlySignal, signal } from '@preact/signals';
+import { batch, effect, type ReadonlySignal, signal } from '@preact/signals';
 import type { Platform } from '../../../../platform/platform';
 import type { AudioPlayer } from '../../../../platform/services/audio';
 import { Controller } from '../../../../platform/services/controller';
@@ -49,10 +49,20 @@ export class GameMenuController extends Controller {
       this.update();
     });
     this.wantsMusic.value = this.bgmPlayer.playing;
-    // The music keeps quiet while the game is in the background; the player's own choice stays.
-    const { lifecycle } = platform;
-    lifecycle.onHidden(() => this.bgmPlayer.pause());
-    lifecycle.onResumed(() => this.bgmPlayer.resume());
+    // The music keeps quiet while the game is in the background or a full-screen ad covers it
+    // (a native ad's screen leaves the app in the foreground); the player's own choice stays.
+    const { lifecycle, navigator } = platform;
+    const inBackground = signal(false);
+    lifecycle.onHidden(() => {
+      inBackground.value = true;
+    });
+    lifecycle.onResumed(() => {
+      inBackground.value = false;
+    });
+    effect(() => {
+      if (inBackground.value || navigator.covered.value) this.bgmPlayer.pause();
+      else this.bgmPlayer.resume();
+    });
   }
 
   /** Publishes what the operation that ends here has changed, then notifies the listeners. */

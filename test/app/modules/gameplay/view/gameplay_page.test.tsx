@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sounds } from '../../../../../src/app/asset_keys';
+import { FullScreenAdPacing } from '../../../../../src/app/modules/ads/full_screen_ad_pacing';
 import { SoalController } from '../../../../../src/app/modules/gameplay/controller/soal_controller';
 import { GameplayPage, READ_ALOUD_LABEL } from '../../../../../src/app/modules/gameplay/view/gameplay_page';
 import {
   _GameplayPageState,
+  INTERSTITIAL_NOT_DUE_LINE,
   LOCK_MS,
   REVEAL_MS,
 } from '../../../../../src/app/modules/gameplay/view/gameplay_state';
@@ -16,6 +18,7 @@ import {
   ROUTE_MAIN,
   ROUTE_SCORE,
 } from '../../../../../src/app/routes/route_names';
+import type { AdAudience } from '../../../../../src/platform/ads/ad_audience';
 import { NavigatorView } from '../../../../../src/platform/navigation/navigator_view';
 import type { PreferenceStore } from '../../../../../src/platform/services/preference_store';
 import { FakeFullScreenAd } from '../../../../fakes/fake_ads';
@@ -46,14 +49,22 @@ const CONFIG = {
 /** Reaches a run as the level chooser does: subject, questions, then the gameplay route. */
 async function startRun(
   level2: object[],
-  { config = CONFIG as Record<string, unknown>, width = 360, height = 640 } = {},
+  {
+    config = CONFIG as Record<string, unknown>,
+    width = 360,
+    height = 640,
+    adAudience = 'general' as AdAudience,
+    runsFinishedBefore = 0,
+  } = {},
 ) {
-  const fake = createFakePlatform({ width, height });
+  const fake = createFakePlatform({ width, height, adAudience });
   fake.assets.texts.set('config/default.json', JSON.stringify(config));
   fake.assets.texts.set('assets/document/ipa_dasar.json', documentOf(level2));
   await fake.config.initialize();
   const menu = fake.controllers.register(new GameMenuController(fake));
   const soal = fake.controllers.register(new SoalController(fake));
+  const pacing = fake.controllers.register(new FullScreenAdPacing(fake.adAudience));
+  for (let run = 0; run < runsFinishedBefore; run++) pacing.runFinished();
   fake.navigator.start(
     [
       { name: ROUTE_MAIN, page: () => <p>menu</p> },
@@ -282,6 +293,30 @@ describe('GameplayPage', () => {
       await answer('A');
       expect(routes(fake).at(-1)).toBe(ROUTE_SCORE);
     });
+
+    it("for a children's audience, a run that cannot end with an ad asks for none and ends in the score screen", async () => {
+      const { fake } = await startRun([question('q', 'A')], {
+        adAudience: 'children',
+        runsFinishedBefore: 1,
+      });
+      expect(fake.ads.interstitials).toEqual([]);
+      expect(fake.log.lines).toContain(INTERSTITIAL_NOT_DUE_LINE);
+      await answer('A');
+      expect(routes(fake)).toEqual([ROUTE_MAIN, ROUTE_LEVEL, ROUTE_SCORE]);
+    });
+
+    it("for a children's audience, the third finished run shows its ad, and the next run asks for none", async () => {
+      const { fake } = await startRun([question('q', 'A')], {
+        adAudience: 'children',
+        runsFinishedBefore: 2,
+      });
+      const ad = fake.ads.interstitials[0]!.load();
+      await answer('A');
+      expect(ad.shown).toBe(1);
+      act(() => ad.dismiss());
+      expect(routes(fake).at(-1)).toBe(ROUTE_SCORE);
+      expect(fake.controllers.find(FullScreenAdPacing).worthLoadingInterstitial()).toBe(false);
+    });
   });
 
   describe('leaving with the back action', () => {
@@ -454,6 +489,7 @@ describe('_GameplayPageState', () => {
     const fake = createFakePlatform();
     fake.controllers.register(new GameMenuController(fake));
     fake.controllers.register(new SoalController(fake));
+    fake.controllers.register(new FullScreenAdPacing(fake.adAudience));
     const state = new _GameplayPageState(fake);
     state.onRight();
     state.onRight();
@@ -467,6 +503,7 @@ describe('_GameplayPageState', () => {
     const fake = createFakePlatform();
     fake.controllers.register(new GameMenuController(fake));
     fake.controllers.register(new SoalController(fake));
+    fake.controllers.register(new FullScreenAdPacing(fake.adAudience));
     const state = new _GameplayPageState(fake);
     expect([state.questionIndex.value, state.answerState.value, state.selectedOption.value]).toEqual([
       0,
@@ -492,6 +529,7 @@ describe('_GameplayPageState', () => {
     );
     fake.controllers.register(new GameMenuController(fake));
     const soal = fake.controllers.register(new SoalController(fake));
+    fake.controllers.register(new FullScreenAdPacing(fake.adAudience));
     await soal.getSoal(LEVEL, SUBJECT);
     const state = new _GameplayPageState(fake);
     void state.onSelect(tapped);

@@ -57,6 +57,29 @@ describe('GameMenuController music', () => {
     expect(music.starts).toBe(1);
   });
 
+  it('keeps quiet while a full-screen ad covers the game, and goes on at its volume once it closes', () => {
+    const { fake, controller, music } = makeController();
+    controller.changeBgmVolume(0.4);
+    const ad = fake.navigator.openCover(null, () => {});
+    expect(music.audible).toBe(false);
+    // Back from the background with the ad still up: still quiet.
+    fake.lifecycle.hide();
+    fake.lifecycle.resume();
+    expect(music.audible).toBe(false);
+    ad.close();
+    expect([music.audible, music.volume, music.starts]).toEqual([true, 0.4, 1]);
+  });
+
+  it('stays quiet when the ad closes while the game is in the background', () => {
+    const { fake, music } = makeController();
+    const ad = fake.navigator.openCover(null, () => {});
+    fake.lifecycle.hide();
+    ad.close();
+    expect(music.audible).toBe(false);
+    fake.lifecycle.resume();
+    expect(music.audible).toBe(true);
+  });
+
   it('goes on without music when the track cannot be opened, and says why in the debug log', async () => {
     const fake = createFakePlatform();
     fake.audio.openError = new Error('decode failed');
