@@ -159,5 +159,6 @@ describe('npm run android', () => {
     expect(output).toContain(testCase.names);
     expect(read(dir, MANIFEST)).toBe(before);
     expect(existsSync(join(dir, ASSETS, 'public'))).toBe(false);
-  });
+    // Each case starts a Node process of its own, which takes seconds on a busy machine.
+  }, 60_000);
 });
