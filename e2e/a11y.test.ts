@@ -40,6 +40,20 @@ async function settled(page: Page) {
   );
 }
 
+/**
+ * Waits, with the test's own timers since the page's clock may be held, until every answer
+ * button shows its picture: a text is measured against the picture it is drawn on.
+ */
+async function answerPicturesDrawn(page: Page) {
+  const drawn = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.answer-option__picture')].every(
+        (picture) => picture.complete && picture.naturalWidth > 0,
+      ),
+    );
+  while (!(await drawn())) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
 const outlined: ContrastOptions = { outlined: true };
 /** A text drawn on a picture: its name, where it is and how it is measured. */
 type DrawnText = readonly [name: string, locator: Locator, options?: ContrastOptions];
@@ -135,15 +149,18 @@ async function visitEveryScreen(page: Page, theme: string, check: ScreenCheck) {
     page.locator('.answer-option[data-state="right_anwer"] .answer-option__text'),
   ];
   await page.locator('.answer-option[data-state="lock"]').waitFor();
+  await answerPicturesDrawn(page);
   await check(`a locked answer (${theme})`, [locked], { clockPaused: true });
   await page.clock.runFor(LOCK_MS);
   await page.locator('.answer-option[data-state="right_anwer"]').waitFor();
+  await answerPicturesDrawn(page);
   await check(`a right answer revealed (${theme})`, [right], { clockPaused: true });
   await page.clock.runFor(REVEAL_MS);
   await page.getByText('Berapa 9 - 4?').waitFor();
   await page.getByRole('button', { name: /^A\. Tiga/ }).click();
   await page.clock.runFor(LOCK_MS);
   await page.locator('.answer-option[data-state="right_anwer"]').waitFor();
+  await answerPicturesDrawn(page);
   await check(`a wrong answer revealed (${theme})`, [locked, right], { clockPaused: true });
   await page.clock.runFor(REVEAL_MS);
   await page.clock.resume();

@@ -22,6 +22,12 @@ export const Images = {
 } as const;
 
 /**
+ * The answer buttons' pictures. The lock and the verdict are told by a change of picture, so the
+ * run fetches them all as it starts, not at the moment the child must see them.
+ */
+export const AnswerPictures = [Images.answerIdle, Images.answerLock, Images.answerRight] as const;
+
+/**
  * The first screen's pictures with their pixel sizes: the page asks for them before its script
  * runs, and their boxes are laid out before they arrive.
  */

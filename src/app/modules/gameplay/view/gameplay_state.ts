@@ -2,7 +2,7 @@ import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { FullScreenAd } from '../../../../platform/ads/ads';
 import type { Platform } from '../../../../platform/platform';
 import { CancelledError, delayWhileRunning } from '../../../../platform/services/timers';
-import { Sounds } from '../../../asset_keys';
+import { AnswerPictures, Sounds } from '../../../asset_keys';
 import { ROUTE_SCORE } from '../../../routes/route_names';
 import { FullScreenAdPacing } from '../../ads/full_screen_ad_pacing';
 import { GameMenuController } from '../../menu/controller/menu_controller';
@@ -84,10 +84,19 @@ export class _GameplayPageState {
         this.inBackground.value = false;
       }),
     ];
+    this.fetchAnswerPictures();
     // A run that cannot end with an ad (too soon for a child's pace) asks for none.
     if (this.adPacing.worthLoadingInterstitial()) this.loadInterstitialAd(() => this.goToScore());
     else this.platform.log.line(INTERSTITIAL_NOT_DUE_LINE);
     this.checkAnswerKey();
+  }
+
+  private fetchAnswerPictures(): void {
+    for (const key of AnswerPictures) {
+      this.platform.assets
+        .loadImage(key)
+        .catch((error: unknown) => this.platform.log.line(`answer picture not fetched: ${errorText(error)}`));
+    }
   }
 
   remove(): void {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Sounds } from '../../../../../src/app/asset_keys';
+import { AnswerPictures, Sounds } from '../../../../../src/app/asset_keys';
 import { FullScreenAdPacing } from '../../../../../src/app/modules/ads/full_screen_ad_pacing';
 import { SoalController } from '../../../../../src/app/modules/gameplay/controller/soal_controller';
 import { GameplayPage, READ_ALOUD_LABEL } from '../../../../../src/app/modules/gameplay/view/gameplay_page';
@@ -117,6 +117,12 @@ describe('GameplayPage', () => {
       'C. Bumi',
       'D. Mars',
     ]);
+  });
+
+  it('fetches every answer picture as the run starts, before the first tap needs one', async () => {
+    const { fake } = await startRun([question('q', 'A')]);
+    await wait(0);
+    expect(fake.assets.requested).toEqual(expect.arrayContaining([...AnswerPictures]));
   });
 
   it('lays the screen out by W and H', async () => {
