@@ -32,8 +32,8 @@ export const REFERENCE_HTML =
 
 /**
  * Runs in the page before its own scripts: notes, in milliseconds from navigation start, the
- * frame after `selector` is in the page with every picture it shows (its own and its
- * descendants' pictures and backgrounds) loaded.
+ * frame after `selector` is in the page (shown), and the frame after every picture it shows
+ * (its own and its descendants' pictures and backgrounds) has loaded too (drawn).
  */
 function noteWhenDrawn(selector: string): void {
   const urlsOf = (root: Element) => {
@@ -55,6 +55,9 @@ function noteWhenDrawn(selector: string): void {
     const found = document.querySelector(selector);
     if (!found) return;
     watch.disconnect();
+    requestAnimationFrame(() => {
+      (globalThis as DrawnNote).__shownAt = performance.now();
+    });
     void Promise.all(urlsOf(found).map(loaded)).then(() =>
       requestAnimationFrame(() => {
         (globalThis as DrawnNote).__drawnAt = performance.now();
@@ -64,21 +67,27 @@ function noteWhenDrawn(selector: string): void {
   watch.observe(document, { childList: true, subtree: true });
 }
 
-/**
- * One visit: taps at `where` every 50 ms from navigation start until `selector` is drawn; null
- * when it never is.
- */
 interface Point {
   x: number;
   y: number;
 }
 
-/** Where the page notes the moment it was drawn. */
+/** Where the page notes the moments it was shown and drawn. */
 interface DrawnNote {
+  __shownAt?: number;
   __drawnAt?: number;
 }
 
-async function visit(page: Page, url: string, selector: string, where: Point): Promise<number | null> {
+interface Visit {
+  shown: number | null;
+  drawn: number | null;
+}
+
+/**
+ * One visit: taps at `where` every 50 ms from navigation start until `selector` is drawn; null
+ * times when it never is.
+ */
+async function visit(page: Page, url: string, selector: string, where: Point): Promise<Visit> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
@@ -101,10 +110,13 @@ async function visit(page: Page, url: string, selector: string, where: Point): P
       timeout: GIVE_UP_MS,
       polling: 100,
     });
-    return await page.evaluate(() => (globalThis as DrawnNote).__drawnAt ?? null);
+    return await page.evaluate(() => ({
+      shown: (globalThis as DrawnNote).__shownAt ?? null,
+      drawn: (globalThis as DrawnNote).__drawnAt ?? null,
+    }));
   } catch (error) {
     if ((error as Error).name !== 'TimeoutError') throw error;
-    return null;
+    return { shown: null, drawn: null };
   } finally {
     tapping = false;
     await taps;
@@ -141,13 +153,13 @@ async function timesOf(
   where: Point,
   { worker, log }: { worker: boolean; log?: ((line: string) => void) | undefined },
 ) {
-  const cold: (number | null)[] = [];
+  const cold: Visit[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await phone(browser);
     cold.push(await visit(await context.newPage(), url, selector, where));
     await context.close();
   }
-  const repeat: (number | null)[] = [];
+  const repeat: Visit[] = [];
   const context = await phone(browser);
   const first = await context.newPage();
   await first.goto(url);
@@ -167,11 +179,15 @@ async function timesOf(
     await page.close();
   }
   await context.close();
-  const shown = (times: readonly (number | null)[]) =>
-    times.map((time) => (time === null ? 'never' : Math.round(time))).join(', ');
-  log?.(`first tap works ${url}: cold ${shown(cold)}; repeat ${shown(repeat)}`);
-  const never = (times: readonly (number | null)[]) => times.filter((time) => time === null).length;
-  return { cold: median(cold), repeat: median(repeat), neverCold: never(cold), neverRepeat: never(repeat) };
+  const listed = (visits: readonly Visit[]) =>
+    visits.map(({ drawn }) => (drawn === null ? 'never' : Math.round(drawn))).join(', ');
+  log?.(`first tap works ${url}: drawn cold ${listed(cold)}; repeat ${listed(repeat)}`);
+  const summary = (visits: readonly Visit[]) => ({
+    drawn: median(visits.map((one) => one.drawn)),
+    shown: median(visits.map((one) => one.shown)),
+    never: visits.filter((one) => one.drawn === null).length,
+  });
+  return { cold: summary(cold), repeat: summary(repeat) };
 }
 
 export async function run({ log }: BenchContext): Promise<BenchRow[]> {
@@ -186,20 +202,15 @@ export async function run({ log }: BenchContext): Promise<BenchRow[]> {
     const at = `median of ${RUNS}, taps every ${TAP_EVERY_MS} ms from navigation start, cheap phone`;
     const ms = (time: number | null) => (time === null ? 'never' : `${Math.round(time)} ms`);
     const never = (count: number) => (count === 0 ? '' : `, ${count} of ${RUNS} never got there`);
-    return [
-      {
-        name: `first tap works: cold, ${at}${never(game.neverCold)} (one-button page: ${ms(reference.cold)})`,
-        value: game.cold,
-        unit: 'ms',
-        budget: 1100,
-      },
-      {
-        name: `first tap works: repeat visit, worker warm, ${at}${never(game.neverRepeat)} (one-button page: ${ms(reference.repeat)})`,
-        value: game.repeat,
-        unit: 'ms',
-        budget: 600,
-      },
-    ];
+    const row = (visit: 'cold' | 'repeat', what: string, budget: number): BenchRow => ({
+      name:
+        `first tap works: ${what}, ${at}${never(game[visit].never)}, with its pictures ` +
+        `(its text: ${ms(game[visit].shown)}; one-button page: ${ms(reference[visit].drawn)})`,
+      value: game[visit].drawn,
+      unit: 'ms',
+      budget,
+    });
+    return [row('cold', 'cold', 1100), row('repeat', 'repeat visit, worker warm', 600)];
   } finally {
     await browser.close();
     await server.stop();
