@@ -94,13 +94,17 @@ async function visit(page: Page, url: string, selector: string, where: Point): P
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
   await page.addInitScript(noteWhenDrawn, selector);
   let tapping = true;
+  // A touch sent while the page is between documents may never be answered: a tap does not
+  // wait for it longer than its own interval.
+  const touch = (type: 'touchStart' | 'touchEnd', touchPoints: { x: number; y: number; id: number }[]) =>
+    Promise.race([
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints }).catch(() => {}),
+      new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS)),
+    ]);
   const taps = (async () => {
     while (tapping) {
-      const point = { x: where.x, y: where.y, id: 0 };
-      await cdp
-        .send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-        .catch(() => {});
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => {});
+      await touch('touchStart', [{ x: where.x, y: where.y, id: 0 }]);
+      await touch('touchEnd', []);
       await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));
     }
   })();
@@ -120,7 +124,7 @@ async function visit(page: Page, url: string, selector: string, where: Point): P
   } finally {
     tapping = false;
     await taps;
-    await cdp.detach();
+    await cdp.detach().catch(() => {});
   }
 }
 
