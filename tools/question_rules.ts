@@ -237,6 +237,7 @@ export const SUPERSEDED_SPELLINGS: Readonly<Record<string, string>> = {
   ekstrim: 'ekstrem',
   karbondioksida: 'karbon dioksida',
   magnit: 'magnet',
+  jupiter: 'Yupiter',
   thermometer: 'termometer',
   telor: 'telur',
   mesjid: 'masjid',

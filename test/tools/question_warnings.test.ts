@@ -154,6 +154,15 @@ describe('documentWarnings', () => {
       ],
     ],
     [
+      'a superseded spelling of a name, capitalised in the right option',
+      question('Planet terbesar dalam tata surya kita adalah ...', 'Jupiter', [
+        'Saturnus',
+        'Uranus',
+        'Neptunus',
+      ]),
+      ['draft.json: level_1[0].pilihanA: "jupiter" is a superseded spelling; write "Yupiter"'],
+    ],
+    [
       'nothing for superseded forms offered as wrong beside the current one',
       question('Kelompok kata yang semuanya baku adalah ...', 'aktivitas, jadwal', [
         'aktifitas, jadwal',
