@@ -30,31 +30,43 @@ function installFakeAndroidShell(bannerHeight: number) {
   const plugins: Record<string, Record<string, PluginMethod>> = {
     AdMob: {
       initialize: async () => {},
-      showBanner: async () => {
-        if (!banner) {
-          banner = document.createElement('div');
-          banner.id = 'native-banner';
-          banner.textContent = 'AdMob test banner';
-          banner.style.cssText = `position:fixed;left:0;right:0;bottom:0;height:${bannerHeight}px;z-index:99;display:flex;align-items:center;justify-content:center;background:#fff;border-top:2px solid #1a73e8;color:#1a73e8;font:14px sans-serif`;
-          document.documentElement.append(banner);
+      // As the plugin's BannerExecutor: a show while it holds a banner view reloads that view and
+      // never answers; a removal answers at once and takes the view away on a later turn.
+      showBanner: () => {
+        if (banner) {
+          later(() => emit('AdMob', 'bannerAdLoaded'));
+          window.__android.unansweredShows++;
+          return new Promise(() => {});
         }
+        banner = document.createElement('div');
+        banner.id = 'native-banner';
+        banner.textContent = 'AdMob test banner';
+        banner.style.cssText = `position:fixed;left:0;right:0;bottom:0;height:${bannerHeight}px;z-index:99;display:flex;align-items:center;justify-content:center;background:#fff;border-top:2px solid #1a73e8;color:#1a73e8;font:14px sans-serif`;
+        document.documentElement.append(banner);
         later(() => {
           emit('AdMob', 'bannerAdSizeChanged', bannerSize());
           emit('AdMob', 'bannerAdLoaded');
         });
+        return Promise.resolve();
       },
       hideBanner: async () => {
-        banner!.hidden = true;
+        if (!banner) throw new Error('You tried to hide a banner that was never shown');
+        banner.hidden = true;
         emit('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
       },
       resumeBanner: async () => {
-        banner!.hidden = false;
+        if (!banner) return;
+        banner.hidden = false;
         emit('AdMob', 'bannerAdSizeChanged', bannerSize());
       },
       removeBanner: async () => {
-        banner?.remove();
-        banner = undefined;
-        emit('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
+        const held = banner;
+        if (!held) return;
+        later(() => {
+          held.remove();
+          if (banner === held) banner = undefined;
+          emit('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
+        });
       },
       prepareInterstitial: async ({ adId }) => ({ adUnitId: adId }),
       showInterstitial: async () => later(() => emit('AdMob', 'interstitialAdShowed')),
@@ -101,6 +113,7 @@ function installFakeAndroidShell(bannerHeight: number) {
   window.__android = {
     calls,
     exited: false,
+    unansweredShows: 0,
     backButton: () => emit('App', 'backButton', { canGoBack: false }),
     appState: (isActive: boolean) => emit('App', 'appStateChange', { isActive }),
   };
@@ -156,6 +169,14 @@ describe('the Android app', () => {
       await button(page, 'Level 1').click();
       await page.locator('.answer-buttons').waitFor();
       await roomMatchesBanner('gameplay');
+      // Back to the levels and the subjects: each takes the one native banner back.
+      await page.evaluate(() => window.__android.backButton());
+      await button(page, 'Level 1').waitFor();
+      await roomMatchesBanner('levels-again');
+      await page.evaluate(() => window.__android.backButton());
+      await button(page, 'Matematika').waitFor();
+      await roomMatchesBanner('subjects-again');
+      assert.equal(await page.evaluate(() => window.__android.unansweredShows), 0);
 
       const [initialize] = await pluginCalls(page, 'initialize');
       assert.deepEqual(initialize?.options, {

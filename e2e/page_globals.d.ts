@@ -31,6 +31,8 @@ declare global {
     __spoken: string[];
     /** The stand-in Android shell: its plugin calls, and the native events it can send. */
     __android: {
+      /** `showBanner` calls that can never answer: made while the plugin held a banner. */
+      unansweredShows: number;
       calls: PluginCall[];
       exited: boolean;
       backButton: () => void;

@@ -35,9 +35,20 @@ export interface PluginCall {
   readonly options: unknown;
 }
 
+/** The plugin's banner size events: a banner's size, or 0 × 0 when it is hidden or removed. */
+const BANNER_SIZE_CHANGED = 'bannerAdSizeChanged';
+const NO_SIZE = { width: 0, height: 0 };
+
+/** What the plugin's UI thread does later, after the call that asked for it has answered. */
+const onUiThread = (task: () => void) => setTimeout(task, 0);
+
 /**
- * The AdMob plugin as the game sees it. Every call is recorded; loads wait until the test
- * settles them, everything else answers at once unless told to fail.
+ * The AdMob plugin as the game sees it. Every call is recorded; full-screen loads wait until the
+ * test settles them. The banner behaves as the plugin's Android sources (BannerExecutor) do: it
+ * holds one banner view; `showBanner` while it holds one reloads that view and never answers;
+ * `removeBanner` answers at once and takes the view away later, on its UI thread, reporting
+ * 0 × 0 then; `hideBanner` without a view fails; a failed load takes the view away too. The
+ * test settles a banner's load with `finishBannerLoad`.
  */
 export class FakeAdMob implements AdMobPort {
   readonly calls: PluginCall[] = [];
@@ -86,10 +97,77 @@ export class FakeAdMob implements AdMobPort {
     await this.initializeGate;
     return answered;
   };
-  showBanner: AdMobPort['showBanner'] = (options) => this.answer('showBanner', options);
-  hideBanner: AdMobPort['hideBanner'] = () => this.answer('hideBanner');
-  resumeBanner: AdMobPort['resumeBanner'] = () => this.answer('resumeBanner');
-  removeBanner: AdMobPort['removeBanner'] = () => this.answer('removeBanner');
+  /** Whether the plugin holds a banner view (its `mAdView`). */
+  holdsBanner = false;
+  /** Whether that view is shown (not hidden). */
+  bannerVisible = false;
+  /** `showBanner` calls that will never answer: made while a banner view was held. */
+  unansweredShows = 0;
+  /** Banner loads that have started and not yet been settled by the test. */
+  bannerLoadsPending = 0;
+
+  showBanner: AdMobPort['showBanner'] = (options) => {
+    this.record('showBanner', options);
+    if (this.holdsBanner) {
+      // updateExistingAdView: reloads the held view and returns without resolving the call.
+      this.unansweredShows++;
+      this.bannerLoadsPending++;
+      return new Promise<void>(() => {});
+    }
+    this.holdsBanner = true;
+    this.bannerVisible = true;
+    this.bannerLoadsPending++;
+    return Promise.resolve();
+  };
+  hideBanner: AdMobPort['hideBanner'] = () => {
+    this.record('hideBanner');
+    if (!this.holdsBanner)
+      return Promise.reject(new Error('You tried to hide a banner that was never shown'));
+    return new Promise<void>((resolve) =>
+      onUiThread(() => {
+        this.bannerVisible = false;
+        this.events.emit(BANNER_SIZE_CHANGED, NO_SIZE);
+        resolve();
+      }),
+    );
+  };
+  resumeBanner: AdMobPort['resumeBanner'] = () => {
+    this.record('resumeBanner');
+    onUiThread(() => {
+      if (!this.holdsBanner) return;
+      this.bannerVisible = true;
+      this.events.emit(BANNER_SIZE_CHANGED, this.bannerSize);
+    });
+    return Promise.resolve();
+  };
+  removeBanner: AdMobPort['removeBanner'] = () => {
+    this.record('removeBanner');
+    if (this.holdsBanner)
+      onUiThread(() => {
+        if (!this.holdsBanner) return;
+        this.holdsBanner = false;
+        this.bannerVisible = false;
+        this.bannerLoadsPending = 0;
+        this.events.emit(BANNER_SIZE_CHANGED, NO_SIZE);
+      });
+    return Promise.resolve();
+  };
+  bannerSize = { width: 360, height: 56 };
+
+  /** The held banner's load ends: it reports its size and loads, or fails and is taken away. */
+  finishBannerLoad(outcome: 'loaded' | Error = 'loaded'): void {
+    if (!this.holdsBanner || this.bannerLoadsPending === 0) throw new Error('no banner load is pending');
+    this.bannerLoadsPending--;
+    if (outcome === 'loaded') {
+      this.events.emit(BANNER_SIZE_CHANGED, this.bannerSize);
+      this.events.emit('bannerAdLoaded');
+      return;
+    }
+    this.holdsBanner = false;
+    this.bannerVisible = false;
+    this.events.emit(BANNER_SIZE_CHANGED, NO_SIZE);
+    this.events.emit('bannerAdFailedToLoad', { code: 3, message: outcome.message });
+  }
   prepareInterstitial: AdMobPort['prepareInterstitial'] = (options) =>
     this.pendingLoad('prepareInterstitial', options);
   loadAppOpen: AdMobPort['loadAppOpen'] = (options) => this.pendingLoad('loadAppOpen', options);

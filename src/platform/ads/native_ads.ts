@@ -70,6 +70,11 @@ type FullScreenKind = 'interstitial' | 'appOpen';
  * AdMob through its Capacitor plugin. The plugin holds one banner at a time, drawn natively over
  * the page's bottom edge: the banner whose surface is on screen owns it, so a screen beneath
  * another gives it up and takes it back (with a new load) when it is on top again.
+ *
+ * The plugin's `showBanner` while it holds a banner view reloads that view and never answers,
+ * and its `removeBanner` answers before the view is gone (the removal runs later on its UI
+ * thread, which reports a 0 × 0 size). So a new banner is shown only once the plugin's view is
+ * known to be gone: removed, and its removal reported, or taken away by a failed load.
  */
 export class NativeAdsService implements AdsService {
   private started: Promise<void> | undefined;
@@ -77,6 +82,10 @@ export class NativeAdsService implements AdsService {
   private readonly watchVisibility: VisibilityWatcher;
   private bannerOwner: NativeBanner | undefined;
   private nativeBannerHidden = false;
+  /** Whether the plugin holds a banner view: from an answered `showBanner` until it is gone. */
+  private pluginHoldsBanner = false;
+  /** Settles when the plugin's banner view is gone, while a removal waits for it. */
+  private viewGone: (() => void) | undefined;
   /** Banner calls go to the plugin one after the other, in the order they were asked for. */
   private bannerCalls: Promise<unknown> = Promise.resolve();
   private showing: NativeFullScreenAd | undefined;
@@ -159,6 +168,8 @@ export class NativeAdsService implements AdsService {
       try {
         await this.ready();
         if (this.bannerOwner !== banner) return;
+        await this.removePluginBanner();
+        if (this.bannerOwner !== banner) return;
         await this.admob.showBanner({
           adId: banner.adUnitId,
           adSize: BannerAdSize.ADAPTIVE_BANNER,
@@ -166,6 +177,7 @@ export class NativeAdsService implements AdsService {
           margin: 0,
           isTesting: this.options.testing,
         });
+        this.pluginHoldsBanner = true;
         // A banner hidden for the screen beneath would otherwise load out of sight.
         if (this.nativeBannerHidden && this.bannerOwner === banner) {
           this.nativeBannerHidden = false;
@@ -195,20 +207,38 @@ export class NativeAdsService implements AdsService {
     this.live.delete(banner);
     if (this.bannerOwner !== banner) return;
     this.bannerOwner = undefined;
+    this.queueBannerCall(() => this.removePluginBanner());
+  }
+
+  /** Takes the plugin's banner view away and waits until it is gone; nothing when it holds none. */
+  private async removePluginBanner(): Promise<void> {
+    if (!this.pluginHoldsBanner) return;
+    const gone = new Promise<void>((resolve) => {
+      this.viewGone = resolve;
+    });
+    await this.admob.removeBanner();
+    await gone;
+  }
+
+  private pluginBannerGone(): void {
+    this.pluginHoldsBanner = false;
     this.nativeBannerHidden = false;
-    this.queueBannerCall(() => this.admob.removeBanner());
+    this.viewGone?.();
+    this.viewGone = undefined;
   }
 
   private onBannerSize(size: { width: number; height: number }): void {
     // Hiding or removing reports 0 × 0; the room follows the view's own state, not that.
     if (size.width > 0 && size.height > 0) this.bannerOwner?.reportSize(size);
+    // A removal's report: the view is gone (a hide's report comes before its call answers).
+    else if (this.viewGone) this.pluginBannerGone();
   }
 
   private onBannerFailed(error: unknown): void {
     const banner = this.bannerOwner;
-    // The plugin has already thrown its banner away.
+    // The plugin has already thrown its banner view away.
     this.bannerOwner = undefined;
-    this.nativeBannerHidden = false;
+    this.pluginBannerGone();
     banner?.failed(adError(error));
   }
 

@@ -321,31 +321,110 @@ describe('NativeAdsService', () => {
       expect(ads.liveBannerCount()).toBe(0);
     });
 
-    it('gives the one native banner to the screen on top and takes it back for the screen beneath', async () => {
+    it.each([
+      ['general', true],
+      ['children', false],
+    ] as const)('keeps a banner on every screen from the subjects to the score and back to the menu (%s)', async (_audience, bannerOnQuestion) => {
+      const { admob, ads, visibility } = createService();
+      await ads.initialize(CHILD_DIRECTED_REQUEST);
+      const loaded: string[] = [];
+      const screens = new Map<
+        string,
+        { banner: ReturnType<typeof ads.createBanner>; surface: HTMLElement }
+      >();
+      /** A screen with a banner view is pushed on top: the one beneath it goes out of sight. */
+      const push = async (name: string, beneath?: string) => {
+        if (beneath) visibility.set(screens.get(beneath)!.surface, false);
+        const banner = ads.createBanner(
+          'banner-id',
+          { width: 360, height: 56 },
+          {
+            onLoaded: () => loaded.push(name),
+            onFailed: () => {},
+          },
+        );
+        const surface = document.createElement('div');
+        screens.set(name, { banner, surface });
+        banner.load();
+        await settle();
+        admob.finishBannerLoad();
+        banner.mount(surface);
+        await settle();
+      };
+      /** The screen on top goes; the one beneath is on screen again. */
+      const pop = async (name: string, uncovered?: string) => {
+        screens.get(name)!.banner.release();
+        screens.delete(name);
+        if (uncovered) visibility.set(screens.get(uncovered)!.surface, true);
+        await settle();
+        if (uncovered) {
+          admob.finishBannerLoad();
+          await settle();
+        }
+      };
+      const shownFor = () => ({
+        holds: admob.holdsBanner,
+        visible: admob.bannerVisible,
+        last: loaded.at(-1),
+      });
+
+      await push('subjects');
+      expect(shownFor()).toEqual({ holds: true, visible: true, last: 'subjects' });
+      await push('levels', 'subjects');
+      expect(shownFor()).toEqual({ holds: true, visible: true, last: 'levels' });
+      if (bannerOnQuestion) {
+        await push('question', 'levels');
+        expect(shownFor()).toEqual({ holds: true, visible: true, last: 'question' });
+        // The question screen is replaced by the score screen, which has no banner.
+        await pop('question');
+      } else {
+        visibility.set(screens.get('levels')!.surface, false);
+        await settle();
+      }
+      expect(admob.bannerVisible).toBe(false);
+      // "Remidi": back to the levels, which take the banner back: with a new load where the
+      // question screen had it, shown again where they only hid it.
+      visibility.set(screens.get('levels')!.surface, true);
+      await settle();
+      if (bannerOnQuestion) admob.finishBannerLoad();
+      await settle();
+      expect(shownFor()).toEqual({ holds: true, visible: true, last: 'levels' });
+      await pop('levels', 'subjects');
+      expect(shownFor()).toEqual({ holds: true, visible: true, last: 'subjects' });
+      // Back to the main menu: no banner is left over it.
+      await pop('subjects');
+      expect([admob.holdsBanner, ads.liveBannerCount()]).toEqual([false, 0]);
+      expect(admob.unansweredShows).toBe(0);
+    });
+
+    it('waits for the plugin to finish taking a banner away before it asks for the next', async () => {
       const { admob, ads, visibility } = createService();
       await ads.initialize(CHILD_DIRECTED_REQUEST);
       const listener = { onLoaded: vi.fn(), onFailed: vi.fn() };
-      const size = { width: 360, height: 56 };
-      const beneath = ads.createBanner('banner-id', size, listener);
-      const beneathSurface = document.createElement('div');
-      beneath.load();
+      const first = ads.createBanner('banner-id', { width: 360, height: 56 }, listener);
+      first.load();
       await settle();
-      admob.events.emit('bannerAdLoaded');
-      beneath.mount(beneathSurface);
-      // the next screen is pushed: the one beneath is hidden, then the new one loads its own
-      visibility.set(beneathSurface, false);
-      const onTop = ads.createBanner('banner-id', size, listener);
-      onTop.load();
+      const surface = document.createElement('div');
+      first.mount(surface);
+      visibility.set(surface, false);
+      const second = ads.createBanner('banner-id', { width: 360, height: 56 }, listener);
+      second.load();
+      // removeBanner has answered, and the plugin's view is still there until its UI thread runs.
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(admob.called('showBanner')).toHaveLength(1);
       await settle();
-      expect(admob.called().slice(1)).toEqual(['showBanner', 'hideBanner', 'showBanner', 'resumeBanner']);
-      // back: the top one goes, the one beneath is on screen again and loads anew
-      onTop.release();
-      visibility.set(beneathSurface, true);
-      await settle();
-      expect(admob.called().slice(5)).toEqual(['removeBanner', 'showBanner']);
-      admob.events.emit('bannerAdLoaded');
-      expect(listener.onLoaded.mock.calls.map(([banner]) => banner)).toEqual([beneath, beneath]);
-      expect(ads.liveBannerCount()).toBe(1);
+      expect(admob.called()).toEqual([
+        'initialize',
+        'showBanner',
+        'hideBanner',
+        'removeBanner',
+        'showBanner',
+      ]);
+      expect(admob.unansweredShows).toBe(0);
+      admob.finishBannerLoad();
+      expect(listener.onLoaded).toHaveBeenCalledWith(second);
     });
   });
 });
