@@ -10,6 +10,10 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     hostname: 'localhost',
   },
+  plugins: {
+    // The game is played full screen: Capacitor 8 shows the system bars at load unless told not to.
+    SystemBars: { hidden: true },
+  },
 };
 
 export default config;

@@ -1,6 +1,7 @@
 // Builds the web part and syncs it into the Android project: checks the AdMob
-// settings, writes the AdMob application id into the manifest, builds the site
-// and lets Capacitor copy it and register the plugins.
+// settings, hands the AdMob application id to Gradle (android/app/build-settings.properties,
+// not in git, which the manifest's placeholder reads), builds the site and lets Capacitor copy
+// it and register the plugins. No tracked file changes.
 // Usage: npm run android [-- --skip-build]   (--skip-build syncs the dist/ already there)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -9,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const MANIFEST = join(ROOT, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+const BUILD_SETTINGS = join(ROOT, 'android', 'app', 'build-settings.properties');
 const APP_ID_SETTING = 'ADMOB_APPLICATION_ID';
 const UNIT_ID_KEYS = ['admob_appopen_id_android', 'admob_banner_id_android', 'admob_interstitial_id_android'];
 // The game reads the first of these that exists, and so does this check.
@@ -17,8 +18,6 @@ const CONFIG_ASSETS = ['public/config/prod.json', 'public/config/default.json'];
 // AdMob's forms: an application id has "~", an ad unit id "/".
 const APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
 const UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
-const APP_ID_META =
-  /(<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value=")[^"]*(")/;
 
 class SettingError extends Error {}
 
@@ -54,12 +53,11 @@ function checkAdUnitIds() {
   }
 }
 
-function writeApplicationId(appId: string) {
-  const manifest = readFileSync(MANIFEST, 'utf8');
-  if (!APP_ID_META.test(manifest)) {
-    throw new Error(`${MANIFEST} has no AdMob application id meta-data to write`);
-  }
-  writeFileSync(MANIFEST, manifest.replace(APP_ID_META, `$1${appId}$2`));
+function writeBuildSettings(appId: string) {
+  writeFileSync(
+    BUILD_SETTINGS,
+    `# Written by npm run android from the build settings; not in git.\n${APP_ID_SETTING}=${appId}\n`,
+  );
 }
 
 /** Capacitor's command line wants Node 22: the project's own node package has it. */
@@ -76,7 +74,8 @@ function run(args: string[]) {
 try {
   const appId = applicationId();
   checkAdUnitIds();
-  writeApplicationId(appId);
+  writeBuildSettings(appId);
+  // The build's own environment reaches Vite too, so AD_AUDIENCE=general npm run android works.
   if (!process.argv.includes('--skip-build'))
     run([join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build']);
   run([join(ROOT, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync', 'android']);

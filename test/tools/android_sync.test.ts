@@ -17,6 +17,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const BUILD_SETTINGS = 'android/app/build-settings.properties';
+const APP_ID = 'ca-app-pub-1234567890123456~9876543210';
 const ASSETS = 'android/app/src/main/assets';
 const GENERATED = [
   'app/src/main/assets/public',
@@ -24,6 +26,7 @@ const GENERATED = [
   'build',
   '.gradle',
   'capacitor-cordova-android-plugins/build',
+  'app/build-settings.properties',
 ];
 const IDS = {
   admob_appopen_id_android: 'ca-app-pub-3940256099942544/9257395921',
@@ -84,16 +87,38 @@ describe('npm run android', () => {
         },
       );
       expect(build.status, build.stderr).toBe(0);
-      synced = sync(dir, { ADMOB_APPLICATION_ID: 'ca-app-pub-1234567890123456~9876543210' });
+      synced = sync(dir, { ADMOB_APPLICATION_ID: APP_ID });
     }, 180_000);
 
-    it('writes the application id into the manifest of a portrait app', () => {
+    it('hands the application id to the manifest through Gradle, and changes no tracked file', () => {
       expect(synced.status, synced.output).toBe(0);
       const manifest = read(dir, MANIFEST);
-      expect(manifest).toMatch(
-        /<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="ca-app-pub-1234567890123456~9876543210"/,
+      expect(manifest).toBe(read(ROOT, MANIFEST));
+      expect(read(dir, BUILD_SETTINGS)).toContain(`ADMOB_APPLICATION_ID=${APP_ID}\n`);
+      // What Gradle's manifest merger fills in: the placeholder, from the settings it is handed.
+      expect(read(dir, 'android/app/build.gradle')).toMatch(
+        /manifestPlaceholders = \[admobApplicationId: admobApplicationId\]/,
       );
+      const placeholder =
+        /(<meta-data\s+android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value=")\$\{admobApplicationId\}(")/;
+      expect(manifest).toMatch(placeholder);
+      expect(manifest.replace(placeholder, `$1${APP_ID}$2`)).toContain(`android:value="${APP_ID}"`);
       expect(manifest).toMatch(/<activity[^>]*android:screenOrientation="portrait"/);
+    });
+
+    it("takes away the advertising id the ads library's manifest asks for", () => {
+      const manifest = read(dir, MANIFEST);
+      expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
+      const adId = [...manifest.matchAll(/<uses-permission[^>]*gms\.permission\.AD_ID[^>]*>/g)].map(
+        ([tag]) => tag,
+      );
+      expect(adId).toEqual([
+        '<uses-permission android:name="com.google.android.gms.permission.AD_ID" tools:node="remove" />',
+      ]);
+    });
+
+    it.each([BUILD_SETTINGS, '.env.local'])('keeps %s, where the real ids go, out of git', (file) => {
+      expect(spawnSync('git', ['check-ignore', '-q', file], { cwd: ROOT }).status).toBe(0);
     });
 
     it('registers the AdMob, app and app-launcher plugins', () => {
@@ -112,6 +137,8 @@ describe('npm run android', () => {
         appName: 'Bintang Kelas',
         // the origin that owns the stored scores
         server: { androidScheme: 'https', hostname: 'localhost' },
+        // full screen from the first frame
+        plugins: { SystemBars: { hidden: true } },
       });
     });
 
@@ -158,6 +185,7 @@ describe('npm run android', () => {
     expect(output).toContain(`android sync stopped: `);
     expect(output).toContain(testCase.names);
     expect(read(dir, MANIFEST)).toBe(before);
+    expect(existsSync(join(dir, BUILD_SETTINGS))).toBe(false);
     expect(existsSync(join(dir, ASSETS, 'public'))).toBe(false);
     // Each case starts a Node process of its own, which takes seconds on a busy machine.
   }, 60_000);

@@ -51,6 +51,17 @@ const watchIntersection: VisibilityWatcher = (element, onChange) => {
   return () => observer.disconnect();
 };
 
+/**
+ * The ads service's published test ad units for Android. A debug build asks for these alone,
+ * whatever the configuration holds: the plugin's own test flag leaves app-open requests on the
+ * real unit, and its testing initialisation does nothing without registered test devices.
+ */
+export const TEST_AD_UNITS = {
+  banner: 'ca-app-pub-3940256099942544/9214589741',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  appOpen: 'ca-app-pub-3940256099942544/9257395921',
+} as const;
+
 export interface NativeAdsOptions {
   /** Debug builds: test ads only, so no real impression is ever counted. */
   readonly testing: boolean;
@@ -150,7 +161,7 @@ export class NativeAdsService implements AdsService {
 
   createBanner(adUnitId: string, size: AdSize, listener: BannerListener): BannerAd {
     if (adUnitId.length === 0) throw new Error('ad unit id is empty');
-    const banner = new NativeBanner(adUnitId, size, listener, this);
+    const banner = new NativeBanner(this.unitToAsk(adUnitId, 'banner'), size, listener, this);
     this.live.add(banner);
     return banner;
   }
@@ -243,13 +254,21 @@ export class NativeAdsService implements AdsService {
   }
 
   loadInterstitial(adUnitId: string, callbacks: FullScreenLoadCallbacks): void {
-    this.loadFullScreen(adUnitId, callbacks, 'interstitial', () =>
-      this.admob.prepareInterstitial({ adId: adUnitId, isTesting: this.options.testing }),
+    const unit = this.unitToAsk(adUnitId, 'interstitial');
+    this.loadFullScreen(unit, callbacks, 'interstitial', () =>
+      this.admob.prepareInterstitial({ adId: unit, isTesting: this.options.testing }),
     );
   }
 
   loadAppOpen(adUnitId: string, callbacks: FullScreenLoadCallbacks): void {
-    this.loadFullScreen(adUnitId, callbacks, 'appOpen', () => this.admob.loadAppOpen({ adId: adUnitId }));
+    const unit = this.unitToAsk(adUnitId, 'appOpen');
+    this.loadFullScreen(unit, callbacks, 'appOpen', () => this.admob.loadAppOpen({ adId: unit }));
+  }
+
+  /** The configured unit, or in a debug build the published test unit of its format. */
+  private unitToAsk(adUnitId: string, format: keyof typeof TEST_AD_UNITS): string {
+    if (adUnitId.length === 0) throw new Error('ad unit id is empty');
+    return this.options.testing ? TEST_AD_UNITS[format] : adUnitId;
   }
 
   private loadFullScreen(

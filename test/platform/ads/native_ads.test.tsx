@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppOpenAdsController, SHOW_COUNTER_KEY } from '../../../src/app/modules/ads/appopen_ads_controller';
 import { BannerAdmob } from '../../../src/app/modules/ads/banner_ad';
 import { type AdCoverHost, CHILD_DIRECTED_REQUEST, type FullScreenAd } from '../../../src/platform/ads/ads';
-import { NativeAdsService, type VisibilityWatcher } from '../../../src/platform/ads/native_ads';
+import {
+  NativeAdsService,
+  TEST_AD_UNITS,
+  type VisibilityWatcher,
+} from '../../../src/platform/ads/native_ads';
 import { FALLBACK_CONFIG_ASSET } from '../../../src/utils/config_reader';
 import { FakeAdMob } from '../../fakes/fake_capacitor';
 import { createFakePlatform, RecordingLog } from '../../fakes/fake_platform';
@@ -85,7 +89,25 @@ describe('NativeAdsService', () => {
         initializeForTesting: testing,
       },
     ]);
-    expect(admob.called('prepareInterstitial')).toEqual([{ adId: 'interstitial-id', isTesting: testing }]);
+    expect(admob.called('prepareInterstitial')).toEqual([
+      { adId: testing ? TEST_AD_UNITS.interstitial : 'interstitial-id', isTesting: testing },
+    ]);
+  });
+
+  it.each([
+    { testing: false, units: ['banner-id', 'interstitial-id', 'open-id'] },
+    { testing: true, units: Object.values(TEST_AD_UNITS) },
+  ])('asks for $units with testing $testing', async ({ testing, units }) => {
+    const { admob, ads } = createService({ testing });
+    await ads.initialize(CHILD_DIRECTED_REQUEST);
+    ads.createBanner('banner-id', { width: 360, height: 56 }, { onLoaded() {}, onFailed() {} }).load();
+    ads.loadInterstitial('interstitial-id', loadCallbacks().callbacks);
+    ads.loadAppOpen('open-id', loadCallbacks().callbacks);
+    await settle();
+    const asked = ['showBanner', 'prepareInterstitial', 'loadAppOpen'].map(
+      (method) => (admob.called(method)[0] as { adId: string }).adId,
+    );
+    expect(asked).toEqual(units);
   });
 
   it('sends no request before AdMob has its child-directed tags', async () => {
