@@ -131,13 +131,22 @@ describe("ads for children (the default build's)", () => {
     });
   }
 
+  test('the privacy policy is served with the game, in Indonesian with an English section', async () => {
+    const response = await fetch(new URL('privacy.html', served.url));
+    assert.equal(response.status, 200);
+    const page = await response.text();
+    assert.match(page, /<html lang="id">/);
+    assert.match(page, /<h1>Kebijakan Privasi Bintang Kelas<\/h1>/);
+    assert.match(page, /<section lang="en"[^>]*>\s*<h1 id="english">Privacy policy \(English\)<\/h1>/);
+  });
+
   test("a link of the about dialog opens only after a grown-up's right answer", async () => {
     const { context, page } = await openGame(served.browser, served.url);
     await context.route('https://bintangkelas.id/**', (route) => route.fulfill({ body: 'profile' }));
     const opened: string[] = [];
     context.on('page', (tab) => opened.push(tab.url()));
     await button(page, 'Tentang Kami').click();
-    await button(page, 'Profil Developer').click();
+    await button(page, 'Kebijakan Privasi').click();
     const gate = page.getByRole('dialog', { name: 'Khusus orang dewasa' });
     await gate.waitFor();
     await page.waitForFunction(() =>
@@ -145,10 +154,10 @@ describe("ads for children (the default build's)", () => {
     );
     await expectNoAxeViolations(page, "the grown-up's gate");
     await answerGrownUpGate(page, { right: false });
-    await button(page, 'Profil Developer').click();
+    await button(page, 'Kebijakan Privasi').click();
     const tab = context.waitForEvent('page');
     await answerGrownUpGate(page);
-    await (await tab).waitForURL('https://bintangkelas.id/studio');
+    await (await tab).waitForURL('https://bintangkelas.id/privacy.html');
     assert.equal(opened.length, 1, 'the wrong answer opened nothing');
     await context.close();
   });

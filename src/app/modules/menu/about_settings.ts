@@ -9,6 +9,8 @@ export interface AboutSettings {
   /** A new mail to the feedback address with the game's subject. */
   readonly feedbackMail: string;
   readonly developerProfile: string;
+  /** Where the deployed site serves public/privacy.html: the store listing names it too. */
+  readonly privacyPolicy: string;
 }
 
 /** The background music that ships is the studio's own composition, made by its sound script. */
@@ -86,6 +88,7 @@ export function readAboutSettings(env: Env): AboutSettings {
     storeDeveloperPage: storePage(env),
     feedbackMail: feedbackMail(env),
     developerProfile: webAddress(env, 'VITE_DEVELOPER_PROFILE_URL'),
+    privacyPolicy: webAddress(env, 'VITE_PRIVACY_POLICY_URL'),
   };
 }
 

@@ -12,6 +12,7 @@ const GOOD = {
   VITE_DEVELOPER_PROFILE_URL: 'https://contoh.id/profil',
   VITE_STORE_HOST: 'play.google.com',
   VITE_STORE_DEVELOPER_ID: 'Studio Contoh & Kawan',
+  VITE_PRIVACY_POLICY_URL: 'https://contoh.id/privacy.html',
 };
 
 describe('the about dialog settings', () => {
@@ -22,6 +23,7 @@ describe('the about dialog settings', () => {
     );
     expect(settings.feedbackMail).toBe('mailto:saran%2Bkuis@contoh.id?subject=BintangKelas');
     expect(settings.developerProfile).toBe('https://contoh.id/profil');
+    expect(settings.privacyPolicy).toBe('https://contoh.id/privacy.html');
     expect(developerLine(settings)).toBe('Developer: Studio Contoh');
   });
 
@@ -41,6 +43,7 @@ describe('the about dialog settings', () => {
     ],
     ['VITE_STORE_HOST', 'play.google.com/evil', /VITE_STORE_HOST is not a host name/],
     ['VITE_STORE_DEVELOPER_ID', '', /VITE_STORE_DEVELOPER_ID is not set/],
+    ['VITE_PRIVACY_POLICY_URL', 'http://contoh.id/privacy.html', /VITE_PRIVACY_POLICY_URL must be an https/],
   ])('%s = %j fails naming the setting', (variable, value, message) => {
     expect(() => readAboutSettings({ ...GOOD, [variable]: value })).toThrow(message);
   });

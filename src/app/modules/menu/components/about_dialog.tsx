@@ -9,6 +9,7 @@ import { type AboutSettings, aboutSettings, developerLine, musicCreditLine } fro
 
 /** The about button's own words name the dialog it opens. */
 export const ABOUT_DIALOG_NAME = 'Tentang Kami';
+export const PRIVACY_LINK_LABEL = 'Kebijakan Privasi';
 
 /** Opens the about dialog over the current screen, as the action of `press`. */
 export function showAboutGameDialog(services: Platform, press?: ScreenAction): Promise<void> {
@@ -74,6 +75,13 @@ export function AboutDialog({ settings, boardImage, boardWidth, boardHeight, onC
       />
       <p class="about-dialog__developer">{developerLine(settings)}</p>
       <p class="about-dialog__credit">{musicCreditLine()}</p>
+      <button
+        type="button"
+        class="about-dialog__privacy"
+        onClick={() => void openAboutLink(services, settings.privacyPolicy)}
+      >
+        {PRIVACY_LINK_LABEL}
+      </button>
       <AnimatedButtonWood
         label="Game Lainnya"
         onTap={() => void openAboutLink(services, settings.storeDeveloperPage)}

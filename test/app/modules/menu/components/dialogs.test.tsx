@@ -224,7 +224,7 @@ describe('the dialogs for a screen reader', () => {
 });
 
 describe('the about dialog', () => {
-  test('names the developer and the music, and opens its three links while staying open', async () => {
+  test("names the developer and the music, and opens its four links, each after the grown-up's answer, while staying open", async () => {
     const { fake, dialogs } = setUp();
     showAboutGameDialog(fake);
     await settle();
@@ -236,8 +236,9 @@ describe('the about dialog', () => {
 
     // Every draw 0: the gate asks eleven times three.
     vi.spyOn(Math, 'random').mockReturnValue(0);
-    for (const link of ['Game Lainnya', 'Kritik & Saran', 'Profil Developer']) {
-      await tapWood(link);
+    for (const link of ['Game Lainnya', 'Kritik & Saran', 'Profil Developer', 'Kebijakan Privasi']) {
+      if (link === 'Kebijakan Privasi') fireEvent.click(screen.getByRole('button', { name: link }));
+      else await tapWood(link);
       expect(screen.getByText('Berapa sebelas kali tiga?')).toBeTruthy();
       await answerGate('33');
     }
@@ -245,6 +246,7 @@ describe('the about dialog', () => {
       'https://play.google.com/store/apps/dev?id=Studio+Bintang+Kelas',
       'mailto:halo@bintangkelas.id?subject=BintangKelas',
       'https://bintangkelas.id/studio',
+      'https://bintangkelas.id/privacy.html',
     ]);
     expect(fake.audio.playedOnce.filter((key) => key === Sounds.bubble)).toHaveLength(3);
     expect(dialogs()).toHaveLength(1);
