@@ -187,6 +187,8 @@ describe('taps that race a press', () => {
     await button(page, 'Mulai').click();
     await button(page, 'Matematika').click();
     await button(page, 'Level 1').waitFor();
+    // The rows move up when the banner comes: tap where they stand once it is there.
+    await page.locator('.route:not([hidden]) .banner-ad img').waitFor();
     await tapBoth(page, button(page, 'Level 2'), button(page, 'Level 1'));
     await page.getByRole('heading', { name: 'Soal Level Dua Nomor Satu' }).waitFor();
     assert.ok(!lines.includes('begin to get soal Matematika with level 1'), lines.join('\n'));

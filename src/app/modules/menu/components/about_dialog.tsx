@@ -62,19 +62,38 @@ export interface AboutDialogProps {
 export function AboutDialog({ settings, boardImage, boardWidth, boardHeight, onClose }: AboutDialogProps) {
   const services = usePlatform();
   return (
-    <BoardFrame
-      boardImage={boardImage}
-      boardWidth={boardWidth}
-      boardHeight={boardHeight}
-      contentClass="about-dialog"
-    >
-      <img
-        class="about-dialog__picture"
-        src={services.assets.url(Images.about)}
-        alt="Tentang Bintang Kelas"
-      />
-      <p class="about-dialog__developer">{developerLine(settings)}</p>
-      <p class="about-dialog__credit">{musicCreditLine()}</p>
+    <>
+      <BoardFrame
+        boardImage={boardImage}
+        boardWidth={boardWidth}
+        boardHeight={boardHeight}
+        contentClass="about-dialog"
+      >
+        <img
+          class="about-dialog__picture"
+          src={services.assets.url(Images.about)}
+          alt="Tentang Bintang Kelas"
+        />
+        <p class="about-dialog__developer">{developerLine(settings)}</p>
+        <p class="about-dialog__credit">{musicCreditLine()}</p>
+        <AnimatedButtonWood
+          label="Game Lainnya"
+          onTap={() => void openAboutLink(services, settings.storeDeveloperPage)}
+          bottomMargin={5}
+        />
+        <AnimatedButtonWood
+          label="Kritik & Saran"
+          onTap={() => void openAboutLink(services, settings.feedbackMail)}
+          bottomMargin={5}
+        />
+        <AnimatedButtonWood
+          label="Profil Developer"
+          onTap={() => void openAboutLink(services, settings.developerProfile)}
+          bottomMargin={5}
+        />
+        <AnimatedButtonWood label="Tutup" onTap={onClose} bottomMargin={5} />
+      </BoardFrame>
+      {/* The parents' page, beside the board rather than a fifth plank on it. */}
       <button
         type="button"
         class="about-dialog__privacy"
@@ -82,22 +101,6 @@ export function AboutDialog({ settings, boardImage, boardWidth, boardHeight, onC
       >
         {PRIVACY_LINK_LABEL}
       </button>
-      <AnimatedButtonWood
-        label="Game Lainnya"
-        onTap={() => void openAboutLink(services, settings.storeDeveloperPage)}
-        bottomMargin={5}
-      />
-      <AnimatedButtonWood
-        label="Kritik & Saran"
-        onTap={() => void openAboutLink(services, settings.feedbackMail)}
-        bottomMargin={5}
-      />
-      <AnimatedButtonWood
-        label="Profil Developer"
-        onTap={() => void openAboutLink(services, settings.developerProfile)}
-        bottomMargin={5}
-      />
-      <AnimatedButtonWood label="Tutup" onTap={onClose} bottomMargin={5} />
-    </BoardFrame>
+    </>
   );
 }
