@@ -43,15 +43,19 @@ async function doubleTap(page: Page, locator: Locator) {
   await page.mouse.click(x, y);
 }
 
-/** Taps two buttons within one press: both clicks are sent before either press ends. */
+/**
+ * Taps two buttons within one press: both clicks are sent before either press ends. Each lands
+ * where its button is at that moment: a banner arriving moves the choosers' buttons.
+ */
 async function tapBoth(page: Page, first: Locator, second: Locator) {
-  const boxes = [(await first.boundingBox())!, (await second.boundingBox())!];
-  await page.evaluate(
-    (points) => {
-      for (const [x, y] of points) document.elementFromPoint(x, y)?.closest('button')?.click();
-    },
-    boxes.map((box): [number, number] => [box.x + box.width / 2, box.y + box.height / 2]),
-  );
+  const buttons = [await first.elementHandle(), await second.elementHandle()];
+  await page.evaluate((elements) => {
+    for (const element of elements) {
+      const box = element!.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      hit?.closest('button')?.click();
+    }
+  }, buttons);
 }
 
 async function onSubjectChooserWithAd(options: GameOptions = {}) {
@@ -209,7 +213,7 @@ describe('taps that race a press', () => {
   });
 
   test('a back within the press of a subject leaves the subject chooser and opens nothing', async () => {
-    const { context, page } = await start();
+    const { context, page } = await start({ clock: true });
     await button(page, 'Mulai').click();
     await button(page, 'Matematika').waitFor();
     await page.evaluate(() => {
@@ -218,8 +222,11 @@ describe('taps that race a press', () => {
         globalThis.__layers = Math.max(globalThis.__layers, document.querySelectorAll('[data-entry]').length);
       }).observe(document.body, { subtree: true, childList: true });
     });
+    // The press is held until the back has landed, however busy the machine is.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await button(page, 'Matematika').click();
     await page.goBack();
+    await page.clock.resume();
     await button(page, 'Mulai').waitFor();
     // Well past the press: nothing was pushed after the back.
     await page.waitForFunction(() => {
