@@ -171,6 +171,8 @@ async function play(seed: number) {
     startUps = loads();
     runLevels.clear();
     leftRun = undefined;
+    lastRunLevel = 0;
+    lastRunFile = '';
   }
 
   async function startedAgain(before: number) {
@@ -248,6 +250,8 @@ async function play(seed: number) {
     if (shown.scoreEntry && !checkedScores.has(shown.scoreEntry) && shown.right !== undefined) {
       checkedScores.add(shown.scoreEntry);
       leftRun = undefined;
+      // A load brought back may show the score of a run played before this one was seen.
+      if (lastRunFile === '') return shown;
       const right = Number(shown.right);
       const wrong = Number(shown.wrong);
       const count = questionCount(lastRunLevel);
