@@ -236,6 +236,24 @@ describe('app-open ads', () => {
     assert.equal(await page.locator('.house-ad').count(), 0);
     await context.close();
   });
+
+  test('returns while an app-open ad shows leave that one ad: the ones they load are dropped', async () => {
+    // Two ads have loaded in earlier sessions: the start-up ad is the third, and is shown.
+    const { context, page, lines } = await start({ storage: { [APP_OPEN_COUNTER]: '2' } });
+    await button(page, 'Tutup iklan').waitFor({ timeout: 15_000 });
+    for (let i = 0; i < 8; i++) await returnToGame(page);
+    // Each return asked for an ad, and each of them loaded and was counted.
+    await waitForLine(lines, 'current app open 10');
+    assert.equal(lines.filter((line) => line === 'App in resumed state').length, 8);
+    assert.equal(await page.locator('.house-ad').count(), 1);
+    await page.waitForFunction((key) => localStorage.getItem(key) === '11', APP_OPEN_COUNTER);
+
+    await button(page, 'Tutup iklan').click();
+    await button(page, 'Mulai').click();
+    await button(page, 'Matematika').waitFor();
+    assert.equal(await page.locator('.house-ad').count(), 0);
+    await context.close();
+  });
 });
 
 describe('how the menus look', () => {

@@ -14,7 +14,8 @@ function errorText(error: unknown): string {
 
 /**
  * Requests an app-open ad at start-up and on every return to the foreground, and shows the
- * loaded ones the counter rule picks. No ad is kept for later: each is shown at once or dropped.
+ * loaded ones the counter rule picks, never over another full-screen ad. No ad is kept for
+ * later: each is shown at once or dropped.
  */
 export class AppOpenAdsController extends Controller {
   readonly adUnitId: string;
@@ -86,7 +87,7 @@ export class AppOpenAdsController extends Controller {
 
   private onLoaded(ad: FullScreenAd): void {
     this.platform.log.line(`current app open ${this.showCounter}`);
-    const decision = judgeLoadedAppOpen(this.showCounter);
+    const decision = judgeLoadedAppOpen(this.showCounter, this.platform.navigator.covered.value);
     if (decision.candidate) this.platform.log.line(`current app AppOpenAd(${this.adUnitId}) loaded.`);
     if (decision.show) {
       ad.show().catch((error: unknown) =>

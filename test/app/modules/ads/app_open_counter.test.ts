@@ -17,6 +17,21 @@ describe('the app-open counter rule', () => {
       why: 'counts beyond 32 bits still alternate',
     },
   ])('counter $counter: $why', ({ counter, candidate, show, next }) => {
-    expect(judgeLoadedAppOpen(counter)).toEqual({ candidate, show, nextCounter: next });
+    expect(judgeLoadedAppOpen(counter, false)).toEqual({ candidate, show, nextCounter: next });
+  });
+
+  test.each([
+    { counter: 2, adOnScreen: false, show: true },
+    { counter: 2, adOnScreen: true, show: false },
+    { counter: 3, adOnScreen: false, show: false },
+    { counter: 3, adOnScreen: true, show: false },
+  ])('counter $counter with another full-screen ad on screen: $adOnScreen → shown: $show, and counted', ({
+    counter,
+    adOnScreen,
+    show,
+  }) => {
+    const decision = judgeLoadedAppOpen(counter, adOnScreen);
+    expect(decision.show).toBe(show);
+    expect(decision.nextCounter).toBe(counter + 1);
   });
 });

@@ -126,6 +126,42 @@ describe('AppOpenAdsController', () => {
     expect(fake.store.getInt(SHOW_COUNTER_KEY)).toBe(4);
   });
 
+  test.each([
+    { stored: 4, adOnScreen: false, shown: 1 },
+    { stored: 4, adOnScreen: true, shown: 0 },
+    { stored: 5, adOnScreen: false, shown: 0 },
+    { stored: 5, adOnScreen: true, shown: 0 },
+  ])('stored $stored, another full-screen ad on screen: $adOnScreen → shown $shown times, counted all the same', async ({
+    stored,
+    adOnScreen,
+    shown,
+  }) => {
+    const { fake } = await launch(stored);
+    if (adOnScreen) fake.navigator.openCover(null, () => {});
+    const ad = fake.ads.appOpens[0]!.load();
+    expect(ad.shown).toBe(shown);
+    expect(ad.released).toBe(shown === 0);
+    expect(fake.store.getInt(SHOW_COUNTER_KEY)).toBe(stored + 1);
+  });
+
+  test('returns while an ad shows leave that one ad: their ads are dropped, the next after it is judged as ever', async () => {
+    const { fake, controller } = await launch(2);
+    const shown = fake.ads.appOpens[0]!.load();
+    for (let i = 0; i < 8; i++) {
+      controller.showAppOpenAd();
+      fake.ads.appOpens.at(-1)!.load();
+    }
+    expect(fake.navigator.stack.value.filter((entry) => entry.kind === 'cover')).toHaveLength(1);
+    expect(fake.store.getInt(SHOW_COUNTER_KEY)).toBe(11);
+
+    shown.dismiss();
+    expect(fake.navigator.covered.value).toBe(false);
+    controller.showAppOpenAd();
+    expect(fake.ads.appOpens.at(-1)!.load().shown).toBe(0);
+    controller.showAppOpenAd();
+    expect(fake.ads.appOpens.at(-1)!.load().shown).toBe(1);
+  });
+
   test('closing a shown ad requests nothing more', async () => {
     const { fake } = await launch(2);
     const ad = fake.ads.appOpens[0]!.load();
