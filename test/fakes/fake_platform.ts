@@ -3,7 +3,11 @@ import { type HistoryPort, StackNavigator } from '../../src/platform/navigation/
 import type { Platform } from '../../src/platform/platform';
 import { type AssetBundle, AssetMissingError } from '../../src/platform/services/asset_bundle';
 import { ControllerRegistry } from '../../src/platform/services/controller';
-import { MemoryStorage } from '../../src/platform/services/key_value_storage';
+import {
+  type KeyValueStorage,
+  MemoryStorage,
+  ResilientStorage,
+} from '../../src/platform/services/key_value_storage';
 import type { Lifecycle } from '../../src/platform/services/lifecycle';
 import { type PreferenceStore, StoredPreferenceStore } from '../../src/platform/services/preference_store';
 import { FixedScreenMetrics } from '../../src/platform/services/screen_metrics';
@@ -172,7 +176,7 @@ export interface FakePlatform extends Platform {
   readonly history: MemoryHistory;
   readonly deviceLanguage: FakeDeviceLanguage;
   readonly store: PreferenceStore;
-  readonly storage: MemoryStorage;
+  readonly storage: KeyValueStorage;
   readonly speech: RecordingSpeech;
   readonly metrics: FixedScreenMetrics;
 }
@@ -185,13 +189,16 @@ export interface FakePlatformOptions {
   voices?: readonly string[];
   /** The game's own advertising rules unless a test asks for the children's. */
   adAudience?: AdAudience;
+  /** The browser's storage under the preference store, which then copes with it as the game's does. */
+  browserStorage?: Storage;
 }
 
 /** A fresh set of recording doubles with an empty controller registry and an unread configuration. Make one per test. */
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const log = new RecordingLog();
   const history = new MemoryHistory();
-  const storage = new MemoryStorage();
+  const { browserStorage } = options;
+  const storage = browserStorage ? new ResilientStorage(log, () => browserStorage) : new MemoryStorage();
   const store = new StoredPreferenceStore(storage);
   const navigator = new StackNavigator(history);
   const assets = new MemoryAssets();

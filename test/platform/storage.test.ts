@@ -6,24 +6,8 @@ import {
   SettingsTypeError,
   StoredSettingsBox,
 } from '../../src/platform/services/settings_box';
+import { flakyStorage, refusingStorage } from '../fakes/fake_browser_storage';
 import { RecordingLog } from '../fakes/fake_platform';
-
-/** Browser storage that refuses everything, as in some private modes or with a full quota. */
-function refusingStorage(): Storage {
-  const refuse = () => {
-    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-  };
-  return {
-    get length() {
-      return refuse();
-    },
-    key: refuse,
-    getItem: refuse,
-    setItem: refuse,
-    removeItem: refuse,
-    clear: refuse,
-  };
-}
 
 describe('preference store', () => {
   it('gives none for an absent key, and writes are visible at once', async () => {
@@ -80,24 +64,6 @@ describe('preference store', () => {
     expect(store.getInt('a')).toBe(5);
     expect(store.getInt('b')).toBe(1);
   });
-
-  /** Browser storage over a map whose writes throw while `refusing` says so. */
-  function flakyStorage() {
-    const items = new Map<string, string>();
-    const state = { refusing: false };
-    const storage = {
-      get length() {
-        return items.size;
-      },
-      key: (i: number) => [...items.keys()][i] ?? null,
-      getItem: (k: string) => items.get(k) ?? null,
-      setItem: (k: string, v: string) => {
-        if (state.refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        items.set(k, v);
-      },
-    } as unknown as Storage;
-    return { items, state, storage };
-  }
 
   it('stores a refused value with the next write that the device takes, and says which writes it kept', async () => {
     const log = new RecordingLog();

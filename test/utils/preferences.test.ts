@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findLastScore, getLastScore, scoreKey, setLastScore } from '../../src/utils/preferences';
+import { flakyStorage } from '../fakes/fake_browser_storage';
 import { createFakePlatform } from '../fakes/fake_platform';
 
 describe('the score store', () => {
@@ -34,5 +35,33 @@ describe('the score store', () => {
     expect(await getLastScore(fake, 'IPA Dasar', 3)).toBe(0);
     // the score itself is not in the line
     expect(fake.log.lines.slice(0, 2)).toEqual(['set score IPA Dasar 2', 'set score IPA Dasar 2']);
+  });
+
+  it.each([
+    { stored: -5, read: undefined },
+    { stored: -1, read: undefined },
+    { stored: 0, read: 0 },
+    { stored: 100, read: 100 },
+    { stored: 101, read: undefined },
+    { stored: 250, read: undefined },
+  ])('reads a stored $stored as $read: only a percentage is a score', async ({ stored, read }) => {
+    const fake = createFakePlatform();
+    await fake.store.setInt('score_Matematika_1', stored);
+    expect(await findLastScore(fake, 'Matematika', 1)).toBe(read);
+    expect(await getLastScore(fake, 'Matematika', 1)).toBe(read ?? 0);
+  });
+
+  it('says whether the score reached the device; a refused one is stored with the next write', async () => {
+    const { items, state, storage } = flakyStorage();
+    const fake = createFakePlatform({ browserStorage: storage });
+    state.refusing = true;
+    expect(await setLastScore(fake, 'Tokoh', 1, 60)).toBe(false);
+    expect(await getLastScore(fake, 'Tokoh', 1)).toBe(60);
+    state.refusing = false;
+    expect(await setLastScore(fake, 'Tokoh', 2, 80)).toBe(true);
+    expect(Object.fromEntries(items)).toEqual({
+      'bintang_kelas.pref.score_Tokoh_1': '60',
+      'bintang_kelas.pref.score_Tokoh_2': '80',
+    });
   });
 });

@@ -12,6 +12,7 @@ const SIDE_MARGIN = 20;
 const TITLE_MAX_WIDTH = 360;
 /** The title picture is three times as wide as it is high. */
 const TITLE_ASPECT = 3;
+export const UNSAVED_SCORE_NOTICE = 'Nilai belum bisa disimpan di perangkat ini.';
 
 /** The result of the run that just ended, from the game state; "Remidi" goes back to the level chooser. */
 export function ScoreScreen() {
@@ -58,6 +59,10 @@ export function ScoreScreen() {
           </div>
         </div>
       </section>
+      {/* Always there, so that the text is announced when it comes with the stored result. */}
+      <output class="score-page__notice" aria-live="polite">
+        {controller.unsavedScoreNotice.value ? UNSAVED_SCORE_NOTICE : ''}
+      </output>
       <AnimatedButtonWood label="Remidi" onTap={() => navigator.back()} bottomMargin={5} />
     </main>
   );

@@ -17,6 +17,9 @@ export class GameMenuController extends Controller {
   private readonly wantsMusic = signal(false);
   private readonly scores = signal<ReadonlyMap<number, number>>(new Map());
   private readonly unplayed = signal<ReadonlySet<number>>(new Set());
+  private readonly unsavedNotice = signal(false);
+  /** Whether the player was told that a score could not be stored, with no stored one since. */
+  private toldUnsaved = false;
   /**
    * The scores as they are read, level by level; the screens see them (`levelScores`,
    * `unplayedLevels`) only at `update()`, when the operation that read them ends.
@@ -37,6 +40,12 @@ export class GameMenuController extends Controller {
   readonly levelScores: ReadonlySignal<ReadonlyMap<number, number>> = this.scores;
   /** The levels of `selectedMapel` never finished: their score reads 0 like a real 0. */
   readonly unplayedLevels: ReadonlySignal<ReadonlySet<number>> = this.unplayed;
+  /**
+   * True when the last run's score could not be stored on the device (it is kept for the
+   * session and stored with the next write that succeeds), and the player has not yet been
+   * told of that failure: a lasting one is told once.
+   */
+  readonly unsavedScoreNotice: ReadonlySignal<boolean> = this.unsavedNotice;
   readonly bgmPlayer: AudioPlayer;
 
   constructor(private readonly platform: Platform) {
@@ -96,8 +105,11 @@ export class GameMenuController extends Controller {
     batch(() => {
       this.right.value = right;
       this.wrong.value = wrong;
+      this.unsavedNotice.value = false;
     });
-    await setLastScore(this.platform, subject, level, score);
+    const saved = await setLastScore(this.platform, subject, level, score);
+    this.unsavedNotice.value = !saved && !this.toldUnsaved;
+    this.toldUnsaved = !saved;
     this.readScores.set(level, await getLastScore(this.platform, subject, level));
     this.readUnplayed.delete(level);
     this.update();

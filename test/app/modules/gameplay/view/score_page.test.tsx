@@ -4,12 +4,23 @@ import { ScoreScreen } from '../../../../../src/app/modules/gameplay/view/score_
 import { GameMenuController } from '../../../../../src/app/modules/menu/controller/menu_controller';
 import { ROUTE_LEVEL, ROUTE_MAIN, ROUTE_SCORE } from '../../../../../src/app/routes/route_names';
 import { NavigatorView } from '../../../../../src/platform/navigation/navigator_view';
+import { flakyStorage } from '../../../../fakes/fake_browser_storage';
 import { createFakePlatform } from '../../../../fakes/fake_platform';
 import { renderWithPlatform } from '../../../../fakes/render_with_platform';
 
 /** The score screen where a run leaves it: over the level chooser. */
-async function showScore({ width = 360, right, wrong }: { width?: number; right?: number; wrong?: number }) {
-  const fake = createFakePlatform({ width, height: 640 });
+async function showScore({
+  width = 360,
+  right,
+  wrong,
+  browserStorage,
+}: {
+  width?: number;
+  right?: number;
+  wrong?: number;
+  browserStorage?: Storage;
+}) {
+  const fake = createFakePlatform({ width, height: 640, browserStorage });
   const menu = fake.controllers.register(new GameMenuController(fake));
   await menu.setMapel('Bahasa Inggris');
   if (right !== undefined && wrong !== undefined) await menu.setScore('Bahasa Inggris', 4, right, wrong);
@@ -56,6 +67,28 @@ describe('ScoreScreen', () => {
     await act(() => menu.setScore('Bahasa Inggris', 4, 1, 2));
     expect(lines()).toEqual(['Bahasa Inggris', 'Benar : 1', 'Salah : 2']);
     expect(circle().textContent).toBe('33');
+  });
+
+  it('says in a polite status, under the board, that a score the device refused is not saved', async () => {
+    const { state, storage } = flakyStorage();
+    state.refusing = true;
+    const { menu } = await showScore({ right: 2, wrong: 1, browserStorage: storage });
+    const notice = screen.getByRole('status');
+    expect(notice.textContent).toBe('Nilai belum bisa disimpan di perangkat ini.');
+    expect(notice.previousElementSibling).toBe(board());
+    expect(circle().textContent).toBe('66');
+    expect(menu.levelScores.value.get(4)).toBe(66);
+  });
+
+  it('says nothing of saving when the score is stored, and the status waits empty for the result', async () => {
+    const { state, storage } = flakyStorage();
+    const { menu } = await showScore({ browserStorage: storage });
+    expect(screen.getByRole('status').textContent).toBe('');
+    await act(() => menu.setScore('Bahasa Inggris', 4, 1, 1));
+    expect(screen.getByRole('status').textContent).toBe('');
+    state.refusing = true;
+    await act(() => menu.setScore('Bahasa Inggris', 4, 1, 1));
+    expect(screen.getByRole('status').textContent).toBe('Nilai belum bisa disimpan di perangkat ini.');
   });
 
   it('"Remidi" goes back to the level chooser after its press', async () => {
