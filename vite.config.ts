@@ -9,6 +9,7 @@ import { firstScreenOnly } from './build/first_screen_only.ts';
 import { frameFitScript } from './build/frame_fit_script.ts';
 import { gameCodeLoader } from './build/game_code_loader.ts';
 import { inlineStyleSheet } from './build/inline_style_sheet.ts';
+import { linkSettingsCheck } from './build/link_settings.ts';
 import { productionConfigStandIn } from './build/production_config_stand_in.ts';
 import { webApp } from './build/web_app.ts';
 
@@ -19,6 +20,7 @@ export default defineConfig({
   envPrefix: ENV_PREFIXES,
   plugins: [
     adAudienceSetting(),
+    linkSettingsCheck(),
     preact(),
     frameFitScript(),
     firstScreenMarkup(),
