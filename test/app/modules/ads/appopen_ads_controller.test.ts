@@ -126,22 +126,36 @@ describe('AppOpenAdsController', () => {
     expect(fake.store.getInt(SHOW_COUNTER_KEY)).toBe(4);
   });
 
-  test.each([
-    { stored: 4, adOnScreen: false, shown: 1 },
-    { stored: 4, adOnScreen: true, shown: 0 },
-    { stored: 5, adOnScreen: false, shown: 0 },
-    { stored: 5, adOnScreen: true, shown: 0 },
-  ])('stored $stored, another full-screen ad on screen: $adOnScreen → shown $shown times, counted all the same', async ({
-    stored,
+  /** Every audience, with and without another full-screen ad on screen, at an even and an odd count. */
+  const CASES = (['general', 'children'] as const).flatMap((adAudience) =>
+    [false, true].flatMap((adOnScreen) =>
+      [4, 5].map((stored) => ({
+        adAudience,
+        adOnScreen,
+        stored,
+        shown: adAudience === 'general' && !adOnScreen && stored % 2 === 0 ? 1 : 0,
+        counted: adAudience === 'general' ? stored + 1 : stored,
+      })),
+    ),
+  );
+
+  test.each(
+    CASES,
+  )('$adAudience, an ad on screen: $adOnScreen, stored $stored → the start-up ad shown $shown times, counter $counted', async ({
+    adAudience,
     adOnScreen,
+    stored,
     shown,
+    counted,
   }) => {
-    const { fake } = await launch(stored);
+    const { fake } = await launch(stored, { adAudience });
     if (adOnScreen) fake.navigator.openCover(null, () => {});
-    const ad = fake.ads.appOpens[0]!.load();
-    expect(ad.shown).toBe(shown);
-    expect(ad.released).toBe(shown === 0);
-    expect(fake.store.getInt(SHOW_COUNTER_KEY)).toBe(stored + 1);
+    const ads = fake.ads.appOpens.map((request) => request.load());
+    expect(ads.reduce((total, ad) => total + ad.shown, 0)).toBe(shown);
+    expect(fake.navigator.stack.value.filter((entry) => entry.kind === 'cover')).toHaveLength(
+      adOnScreen || shown > 0 ? 1 : 0,
+    );
+    expect(fake.store.getInt(SHOW_COUNTER_KEY)).toBe(counted);
   });
 
   test('returns while an ad shows leave that one ad: their ads are dropped, the next after it is judged as ever', async () => {
