@@ -3,6 +3,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { adAudienceSetting, ENV_PREFIXES } from './build/ad_audience_setting.ts';
+import { contentSecurityPolicyMeta } from './build/content_security_policy.ts';
 import { firstScreenHints } from './build/first_screen_hints.ts';
 import { firstScreenMarkup } from './build/first_screen_markup.ts';
 import { firstScreenOnly } from './build/first_screen_only.ts';
@@ -30,6 +31,8 @@ export default defineConfig({
     productionConfigStandIn(PUBLIC),
     webApp(),
     firstScreenOnly(PUBLIC),
+    // Last: it hashes the inline scripts as the other steps have left them.
+    contentSecurityPolicyMeta(),
   ],
   build: {
     target: 'es2022',

@@ -1,5 +1,6 @@
 // Shared set-up for the browser tests: the built site served by `vite preview` to chromium, a
 // phone-sized page of the game, and what the tests look for on it.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
@@ -136,6 +137,21 @@ export const SHORT_LEVEL = {
   level_5: [],
 };
 
+/**
+ * A level of `SHORT_LEVEL` played to its result, on the level chooser: one right and one wrong
+ * answer (50), then past the full-screen ad if the run ends with one.
+ */
+export async function playShortLevel(page: Page, level: number): Promise<void> {
+  await button(page, `Level ${level}`).click();
+  await page.getByRole('button', { name: /^[A-D]\. Tujuh$/ }).click();
+  await page.getByText('Berapa 9 - 4?').waitFor();
+  await page.getByRole('button', { name: /^[A-D]\. Tiga$/ }).click();
+  const closeAd = button(page, 'Tutup iklan');
+  await closeAd.or(button(page, 'Remidi')).waitFor({ timeout: 15_000 });
+  if (await closeAd.isVisible()) await closeAd.click();
+  await page.getByRole('img', { name: 'Nilai 50' }).waitFor();
+}
+
 /** The page hidden and shown again, as when the player comes back from another app. */
 export function returnToGame(page: Page): Promise<void> {
   return page.evaluate(() => {
@@ -205,7 +221,8 @@ export async function expectNoAxeViolations(
   label: string,
   { clockPaused = false }: { clockPaused?: boolean } = {},
 ): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  // Evaluated, not added as a script element: the page's own policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_SOURCE, 'utf8'));
   const run = page.evaluate(
     async (tags) => (await window.axe.run(document, { runOnly: { type: 'tag', values: tags } })).violations,
     AXE_TAGS,

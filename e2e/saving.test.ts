@@ -3,25 +3,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { button, SHORT_LEVEL, servedGame, startWithMatematika } from './lib';
+import { button, playShortLevel, SHORT_LEVEL, servedGame, startWithMatematika } from './lib';
 
 const NOTICE = 'Nilai belum bisa disimpan di perangkat ini.';
 const SCORE_KEY_PREFIX = 'bintang_kelas.pref.score_Matematika_';
 const TWO_LEVELS = { ...SHORT_LEVEL, level_2: SHORT_LEVEL.level_1 };
 
 const served = servedGame({ autoplay: true });
-
-/** One right and one wrong answer, past the full-screen ad if the run ends with one, to the result. */
-async function playLevel(page: Page, level: number) {
-  await button(page, `Level ${level}`).click();
-  await page.getByRole('button', { name: /^[A-D]\. Tujuh$/ }).click();
-  await page.getByText('Berapa 9 - 4?').waitFor();
-  await page.getByRole('button', { name: /^[A-D]\. Tiga$/ }).click();
-  const closeAd = button(page, 'Tutup iklan');
-  await closeAd.or(button(page, 'Remidi')).waitFor({ timeout: 15_000 });
-  if (await closeAd.isVisible()) await closeAd.click();
-  await page.getByRole('img', { name: 'Nilai 50' }).waitFor();
-}
 
 const levelScore = (page: Page, level: number) =>
   page
@@ -46,7 +34,7 @@ test('a score the device refuses is said once, and stored with the next run’s 
     await button(page, 'Mulai').click();
     await button(page, 'Matematika').click();
 
-    await playLevel(page, 1);
+    await playShortLevel(page, 1);
     const notice = page.getByRole('status').filter({ hasText: NOTICE });
     await notice.waitFor();
     assert.equal(await page.getByText(NOTICE).count(), 1);
@@ -57,7 +45,7 @@ test('a score the device refuses is said once, and stored with the next run’s 
     await button(page, 'Remidi').click();
     await button(page, 'Level 2').waitFor();
     assert.match(await levelScore(page, 1), /50/);
-    await playLevel(page, 2);
+    await playShortLevel(page, 2);
     assert.equal(await page.getByText(NOTICE).count(), 0);
 
     await page.reload();
