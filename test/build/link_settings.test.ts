@@ -25,6 +25,7 @@ describe('the link settings of a build', () => {
     ['VITE_DEVELOPER_PROFILE_URL', 'http://bintangkelas.id/studio'],
     ['VITE_STORE_HOST', 'play.google.com/evil'],
     ['VITE_FEEDBACK_EMAIL', 'javascript:alert(1)'],
+    ['VITE_PRIVACY_POLICY_URL', 'javascript:alert(1)'],
   ])(
     '%s=%s stops the build, naming the setting',
     (variable, value) => {
