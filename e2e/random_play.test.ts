@@ -197,7 +197,6 @@ async function play(seed: number) {
   async function read() {
     for (;;) {
       if (await reopenIfLeft()) continue;
-      const before = loads();
       try {
         const shown = await readScreen(page);
         noteLoads();
@@ -209,7 +208,8 @@ async function play(seed: number) {
         // A back into an entry of an earlier load loads the game again, as a reload does, or
         // brings that load back from the back-forward cache.
         steps.push('the game loaded again');
-        await startedAgain(before);
+        // Counted from the last load the test noted: the new one may have started already.
+        await startedAgain(startUps);
       }
     }
   }
