@@ -21,20 +21,12 @@ function normalised(text: string): string {
   return text.trim().replace(/\s+/g, ' ').toLowerCase();
 }
 
-/** Title-casing every word would change these: acronyms ("DPR") and formulas ("H2O"). */
-function capitalsHazard(text: string): string | undefined {
-  const word = text.split(' ').find((w) => /\p{Lu}{2}/u.test(w) || /\d\p{Lu}|\p{Lu}\d/u.test(w));
-  return word?.replace(/[^\p{L}\p{N}-]/gu, '');
-}
-
 function textProblems(text: string, maxLength: number): string[] {
   const problems: string[] = [];
   if (text.trim().length === 0) problems.push('empty');
   if (text !== text.trim()) problems.push('blank at the start or end');
   if (text.includes('  ')) problems.push('two blanks in a row');
   if (text.length > maxLength) problems.push(`${text.length} characters, at most ${maxLength}`);
-  const hazard = capitalsHazard(text);
-  if (hazard) problems.push(`"${hazard}" depends on capitals, which the game title-cases away`);
   return problems;
 }
 

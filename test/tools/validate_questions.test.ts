@@ -71,11 +71,6 @@ describe('documentProblems', () => {
       'draft.json: level_3[3].isi_soal: 151 characters, at most 150',
     ],
     [
-      'an acronym',
-      setField(5, 'isi_soal', 'Apa kepanjangan DPR?'),
-      'draft.json: level_3[5].isi_soal: "DPR" depends on capitals, which the game title-cases away',
-    ],
-    [
       'two blanks in a row',
       setField(5, 'pilihanA', 'satu  lima'),
       'draft.json: level_3[5].pilihanA: two blanks in a row',

@@ -1,31 +1,18 @@
 import { isRightAnswer, rightOptionIndex } from '../components/answer_rules';
 import { Soal } from '../model/soal';
 
-function isBlank(text: string): boolean {
-  return text.trim().length === 0;
-}
-
 /**
- * Every word with its first character upper case and the rest lower case, so an acronym such
- * as IPA becomes Ipa. Split at each blank, so runs of blanks are kept as they are.
+ * The question as the answer buttons show it: each option behind its letter, as the document
+ * writes it. Title-casing every word would misspell acronyms, units, names and quotations.
  */
-export function capitalizeWords(text: string): string {
-  if (isBlank(text)) return text;
-  return text
-    .split(' ')
-    .map((word) => (isBlank(word) ? word : word.charAt(0).toUpperCase() + word.slice(1).toLowerCase()))
-    .join(' ');
-}
-
-/** The question as the answer buttons show it: each option title-cased behind its letter. */
 export function displayCopy(soal: Soal): Soal {
   return new Soal(
     soal.questionText,
     soal.answerKey,
-    `A. ${capitalizeWords(soal.optionA)}`,
-    `B. ${capitalizeWords(soal.optionB)}`,
-    `C. ${capitalizeWords(soal.optionC)}`,
-    `D. ${capitalizeWords(soal.optionD)}`,
+    `A. ${soal.optionA}`,
+    `B. ${soal.optionB}`,
+    `C. ${soal.optionC}`,
+    `D. ${soal.optionD}`,
   );
 }
 
@@ -58,5 +45,5 @@ function sentence(text: string): string {
 
 /** The question and its four options as a voice reads them, from the display copy. */
 export function readAloudText(display: Soal): string {
-  return [capitalizeWords(display.questionText), ...optionTexts(display)].map(sentence).join(' ');
+  return [display.questionText, ...optionTexts(display)].map(sentence).join(' ');
 }

@@ -7,7 +7,7 @@ import { Images } from '../../../asset_keys';
 import { VOLUME_UP_PATH } from '../../../global/components/icons';
 import { animateItemButton } from '../components/answer_buttons';
 import { SoalController } from '../controller/soal_controller';
-import { capitalizeWords, displayCopy } from './display_text';
+import { displayCopy } from './display_text';
 import { largestFittingSize } from './fit_text';
 import { _GameplayPageState } from './gameplay_state';
 import { ReadAloudModel } from './read_aloud_model';
@@ -77,7 +77,7 @@ export function GameplayPage() {
         }}
       >
         <h1 ref={question} class="gameplay__question" aria-live="polite" tabIndex={-1}>
-          {capitalizeWords(soal.questionText)}
+          {soal.questionText}
         </h1>
         {readAloud.available.value && (
           <button

@@ -1,37 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { Soal } from '../../../../../src/app/modules/gameplay/model/soal';
 import {
-  capitalizeWords,
   displayCopy,
   progressText,
   readAloudText,
   verdictText,
 } from '../../../../../src/app/modules/gameplay/view/display_text';
 
-describe('capitalizeWords', () => {
-  it.each([
-    ['ibu kota negara INDONESIA', 'Ibu Kota Negara Indonesia'],
-    ['IPA', 'Ipa'],
-    ['berapa  hasil 2+2?', 'Berapa  Hasil 2+2?'],
-    [' awal dan akhir ', ' Awal Dan Akhir '],
-    ['', ''],
-    ['   ', '   '],
-    ['\t', '\t'],
-    ['ßeta', 'SSeta'],
-    ['garis\tbaru', 'Garis\tbaru'],
-  ])('%j becomes %j', (text, result) => {
-    expect(capitalizeWords(text)).toBe(result);
-  });
-});
-
 describe('displayCopy', () => {
-  it('puts each title-cased option behind its letter and keeps the question and key', () => {
+  it('keeps the question and the key and puts each option behind its letter', () => {
     const copy = displayCopy(
-      new Soal('apa ibu kota JAWA barat?', 'C', 'surabaya', 'SEMARANG', 'kota bandung', ''),
+      new Soal('apa ibu kota JAWA barat?', 'C', 'surabaya', 'SEMARANG', 'kota Bandung', ''),
     );
     expect(copy).toEqual(
-      new Soal('apa ibu kota JAWA barat?', 'C', 'A. Surabaya', 'B. Semarang', 'C. Kota Bandung', 'D. '),
+      new Soal('apa ibu kota JAWA barat?', 'C', 'A. surabaya', 'B. SEMARANG', 'C. kota Bandung', 'D. '),
     );
+  });
+
+  // Title-casing every word would misspell these; the option button only raises the first letter.
+  it.each([
+    ['an acronym', 'IPA', 'A. IPA'],
+    ['a unit', '36 cm', 'A. 36 cm'],
+    ['initials', 'B.J. Habibie', 'A. B.J. Habibie'],
+    ['a hyphenated name', 'Al-Fatihah', 'A. Al-Fatihah'],
+    ['a quotation', '"I go to school"', 'A. "I go to school"'],
+    ['a double blank', 'dua  spasi', 'A. dua  spasi'],
+  ])('shows %s as written', (_case, option, shown) => {
+    expect(displayCopy(new Soal('?', 'A', option, '', '', '')).optionA).toBe(shown);
   });
 });
 
@@ -41,7 +36,7 @@ describe('verdictText', () => {
   it.each([
     ['the right option chosen', 1, 'B', 'Benar!'],
     ['a wrong option chosen', 0, 'B', 'Salah. Jawaban yang benar: B. 7'],
-    ['the last option right', 2, 'D', 'Salah. Jawaban yang benar: D. Lima'],
+    ['the last option right', 2, 'D', 'Salah. Jawaban yang benar: D. lima'],
     ['a question without a right option', 1, 'b', 'Salah.'],
   ])('%s', (_case, selected, answerKey, text) => {
     expect(verdictText(selected, display(answerKey))).toBe(text);
@@ -60,8 +55,8 @@ describe('progressText', () => {
 
 describe('readAloudText', () => {
   it.each([
-    ['berapa 3 + 4?', 'Berapa 3 + 4? A. Enam. B. 7. C. Delapan. D. Lima.'],
-    ['ibu kota indonesia adalah', 'Ibu Kota Indonesia Adalah. A. Enam. B. 7. C. Delapan. D. Lima.'],
+    ['Berapa 3 + 4?', 'Berapa 3 + 4? A. enam. B. 7. C. delapan. D. lima.'],
+    ['Ibu kota Indonesia adalah', 'Ibu kota Indonesia adalah. A. enam. B. 7. C. delapan. D. lima.'],
   ])('%j', (questionText, text) => {
     expect(readAloudText(displayCopy(new Soal(questionText, 'B', 'enam', '7', 'delapan', 'lima')))).toBe(
       text,

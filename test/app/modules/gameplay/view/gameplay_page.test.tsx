@@ -108,14 +108,14 @@ describe('GameplayPage', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows the question title-cased in the bubble and the options behind their letters', async () => {
-    await startRun([question('planet  yang kita TINGGALI?', 'C')]);
-    expect(screen.getByRole('heading').textContent).toBe('Planet  Yang Kita Tinggali?');
+  it('shows the question as written in the bubble and the options behind their letters', async () => {
+    await startRun([question('Planet  yang kita tinggali, kata NASA?', 'C')]);
+    expect(screen.getByRole('heading').textContent).toBe('Planet  yang kita tinggali, kata NASA?');
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
-      'A. Merkurius',
-      'B. Venus',
-      'C. Bumi',
-      'D. Mars',
+      'A. merkurius',
+      'B. venus',
+      'C. BUMI',
+      'D. mars',
     ]);
   });
 
@@ -218,9 +218,9 @@ describe('GameplayPage', () => {
     expect(optionStates()).toEqual(before);
     act(() => ad.dismiss());
     await wait(LOCK_MS + REVEAL_MS - at - 1);
-    expect(screen.getByRole('heading').textContent).toBe('Q1');
+    expect(screen.getByRole('heading').textContent).toBe('q1');
     await wait(1);
-    expect(screen.getByRole('heading').textContent).toBe('Q2');
+    expect(screen.getByRole('heading').textContent).toBe('q2');
   });
 
   it('stands still while the game is in the background, and the player sees the reveal on return', async () => {
@@ -234,7 +234,7 @@ describe('GameplayPage', () => {
     await wait(1);
     expect(states()).toContain('right_anwer');
     await wait(REVEAL_MS - 1);
-    expect(screen.getByRole('heading').textContent).toBe('Q1');
+    expect(screen.getByRole('heading').textContent).toBe('q1');
   });
 
   it('shows nothing for an empty level, and nothing can be answered or stored', async () => {
@@ -401,7 +401,7 @@ describe('GameplayPage beyond its pictures', () => {
     expect(liveRegion().textContent).toBe('');
     fireEvent.click(option('D'));
     await wait(LOCK_MS);
-    expect(liveRegion().textContent).toBe('Salah. Jawaban yang benar: B. Venus');
+    expect(liveRegion().textContent).toBe('Salah. Jawaban yang benar: B. venus');
   });
 
   it.each([
@@ -461,7 +461,7 @@ describe('GameplayPage read-aloud', () => {
     fireEvent.click(speaker()!);
     expect(fake.speech.spoken).toEqual([
       {
-        text: 'Planet  Yang Kita Tinggali. A. Merkurius. B. Venus. C. Bumi. D. Mars.',
+        text: 'planet  yang KITA tinggali. A. merkurius. B. venus. C. BUMI. D. mars.',
         language: 'id-ID',
       },
     ]);
@@ -478,7 +478,7 @@ describe('GameplayPage read-aloud', () => {
     expect(fake.speech.spoken).toHaveLength(1);
     await wait(LOCK_MS);
     await wait(REVEAL_MS);
-    expect(screen.getByRole('heading').textContent).toBe('Dua');
+    expect(screen.getByRole('heading').textContent).toBe('dua');
     const stopsOnSecond = fake.speech.stops;
     expect(stopsOnSecond).toBeGreaterThan(stopsAtStart + 1);
     act(() => fake.history.systemBack());
