@@ -1,8 +1,11 @@
+import { bestScoreAfter } from './best_score';
+
 /** The integer store the scores live in: the platform's preference store. */
 export interface IntegerStore {
   getInt(key: string): number | undefined;
   /** Resolves to whether the value reached the device; a refused one is still read back. */
   setInt(key: string, value: number): Promise<boolean>;
+  remove(key: string): Promise<unknown>;
 }
 
 /** What the score store needs of the platform: its preference store and its debug log. */
@@ -19,6 +22,16 @@ export function scoreKey(subject: string, level: number): string {
 /** A percentage: anything else under a score's key was not written by the game, and reads as none. */
 const MIN_SCORE = 0;
 const MAX_SCORE = 100;
+
+function storedScore(store: IntegerStore, key: string): number | undefined {
+  const stored = store.getInt(key);
+  return stored !== undefined && stored >= MIN_SCORE && stored <= MAX_SCORE ? stored : undefined;
+}
+
+/** The best score of a subject and level, kept beside the last one, never in its place. */
+export function bestScoreKey(subject: string, level: number): string {
+  return `best_score_${subject}_${level}`;
+}
 
 /** The percentage of the last finished run of that subject and level; 0 when none was stored. */
 export async function getLastScore(
@@ -37,8 +50,7 @@ export async function findLastScore(
 ): Promise<number | undefined> {
   const store = await services.preferences();
   services.log.line(`get score ${subject} ${level}`);
-  const stored = store.getInt(scoreKey(subject, level));
-  return stored !== undefined && stored >= MIN_SCORE && stored <= MAX_SCORE ? stored : undefined;
+  return storedScore(store, scoreKey(subject, level));
 }
 
 /**
@@ -54,4 +66,45 @@ export async function setLastScore(
   const store = await services.preferences();
   services.log.line(`set score ${subject} ${level}`);
   return store.setInt(scoreKey(subject, level), score);
+}
+
+/**
+ * The best percentage of that subject and level; none for a level never finished. A level
+ * finished before best scores were kept counts its last score as its best.
+ */
+export async function findBestScore(
+  services: ScoreStoreServices,
+  subject: string,
+  level: number,
+): Promise<number | undefined> {
+  const store = await services.preferences();
+  return storedScore(store, bestScoreKey(subject, level)) ?? storedScore(store, scoreKey(subject, level));
+}
+
+/** Keeps `score` as the best when it beats the best so far; called before the last score is overwritten. */
+export async function recordBestScore(
+  services: ScoreStoreServices,
+  subject: string,
+  level: number,
+  score: number,
+): Promise<void> {
+  const previous = await findBestScore(services, subject, level);
+  const store = await services.preferences();
+  void store.setInt(bestScoreKey(subject, level), bestScoreAfter(previous, score));
+}
+
+/** Removes the last and the best score of every level of `subjects`, and nothing else. */
+export async function clearScores(
+  services: ScoreStoreServices,
+  subjects: readonly string[],
+  levels: readonly number[],
+): Promise<void> {
+  const store = await services.preferences();
+  services.log.line('clear scores');
+  for (const subject of subjects) {
+    for (const level of levels) {
+      void store.remove(scoreKey(subject, level));
+      void store.remove(bestScoreKey(subject, level));
+    }
+  }
 }

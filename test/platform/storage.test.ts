@@ -17,6 +17,16 @@ describe('preference store', () => {
     expect(store.getInt('score_Matematika_1')).toBe(70);
   });
 
+  it.each([
+    ['in memory', () => new MemoryStorage()],
+    ['over storage that throws', () => new ResilientStorage(new RecordingLog(), refusingStorage)],
+  ])('reads a removed key as none, %s', async (_case, storage) => {
+    const store = new StoredPreferenceStore(storage());
+    await store.setInt('score_Tokoh_1', 70);
+    await store.remove('score_Tokoh_1');
+    expect(store.getInt('score_Tokoh_1')).toBeUndefined();
+  });
+
   it('survives a reload: a new store over the same storage reads what the old one wrote', async () => {
     const storage = new MemoryStorage();
     await new StoredPreferenceStore(storage).setInt('showCounterAppOpen', 3);
@@ -65,6 +75,28 @@ describe('preference store', () => {
     expect(store.getInt('b')).toBe(1);
   });
 
+  /** Browser storage over a map whose writes throw while `refusing` says so. */
+  function flakyStorage() {
+    const items = new Map<string, string>();
+    const state = { refusing: false };
+    const storage = {
+      get length() {
+        return items.size;
+      },
+      key: (i: number) => [...items.keys()][i] ?? null,
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        if (state.refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        items.set(k, v);
+      },
+      removeItem: (k: string) => {
+        if (state.refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        items.delete(k);
+      },
+    } as unknown as Storage;
+    return { items, state, storage };
+  }
+
   it('stores a refused value with the next write that the device takes, and says which writes it kept', async () => {
     const log = new RecordingLog();
     const { items, state, storage } = flakyStorage();
@@ -101,6 +133,18 @@ describe('preference store', () => {
     await store.setInt('d', 4);
     expect(resilient.hasUnsavedValues).toBe(false);
     expect([...items.values()]).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('removes on the device, with the next change it takes, a key removed while it refused', async () => {
+    const { state, storage, items } = flakyStorage();
+    const store = new StoredPreferenceStore(new ResilientStorage(new RecordingLog(), () => storage));
+    await store.setInt('score_Tokoh_1', 60);
+    state.refusing = true;
+    expect(await store.remove('score_Tokoh_1')).toBe(false);
+    expect(store.getInt('score_Tokoh_1')).toBeUndefined();
+    state.refusing = false;
+    await store.setInt('music_on', 0);
+    expect(Object.fromEntries(items)).toEqual({ [`${PREFERENCE_PREFIX}music_on`]: '0' });
   });
 });
 

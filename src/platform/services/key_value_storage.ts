@@ -5,6 +5,8 @@ export interface KeyValueStorage {
   getItem(key: string): string | null;
   /** Returns whether the value reached the device; a value kept only in memory is still read back. */
   setItem(key: string, value: string): boolean;
+  /** As `setItem`, returns whether the removal reached the device. */
+  removeItem(key: string): boolean;
   keys(): string[];
 }
 
@@ -17,6 +19,11 @@ export class MemoryStorage implements KeyValueStorage {
 
   setItem(key: string, value: string): boolean {
     this.items.set(key, value);
+    return true;
+  }
+
+  removeItem(key: string): boolean {
+    this.items.delete(key);
     return true;
   }
 
@@ -94,16 +101,40 @@ export class ResilientStorage implements KeyValueStorage {
 
   /** Returns true when the value, and every value kept in memory before it, is on the device. */
   setItem(key: string, value: string): boolean {
+    return this.change(
+      'write',
+      key,
+      (storage) => storage.setItem(key, value),
+      (memory) => memory.setItem(key, value),
+    );
+  }
+
+  /** Returns true when the removal, and every value kept in memory before it, is on the device. */
+  removeItem(key: string): boolean {
+    return this.change(
+      'remove',
+      key,
+      (storage) => storage.removeItem(key),
+      (memory) => memory.removeItem(key),
+    );
+  }
+
+  private change(
+    what: string,
+    key: string,
+    onDevice: (storage: Storage) => void,
+    inMemory: (memory: MemoryStorage) => void,
+  ): boolean {
     if (!this.fallback) {
       try {
-        this.local().setItem(key, value);
+        onDevice(this.local());
         return true;
       } catch (error) {
-        this.switchToMemory('write', error);
+        this.switchToMemory(what, error);
       }
     }
     const memory = this.fallback as MemoryStorage;
-    memory.setItem(key, value);
+    inMemory(memory);
     this.unsaved.add(key);
     return this.retryUnsaved(memory);
   }
@@ -113,7 +144,9 @@ export class ResilientStorage implements KeyValueStorage {
       const storage = this.local();
       for (const key of this.unsaved) {
         const value = memory.getItem(key);
-        if (value !== null) storage.setItem(key, value);
+        // A key removed while the device refused is removed there too.
+        if (value === null) storage.removeItem(key);
+        else storage.setItem(key, value);
         this.unsaved.delete(key);
       }
     } catch {

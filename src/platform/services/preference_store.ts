@@ -9,6 +9,8 @@ export const PREFERENCE_PREFIX = 'bintang_kelas.pref.';
 export interface PreferenceStore {
   getInt(key: string): number | undefined;
   setInt(key: string, value: number): Promise<boolean>;
+  /** Afterwards the key reads as absent; resolves to whether the device kept the removal. */
+  remove(key: string): Promise<boolean>;
 }
 
 export class StoredPreferenceStore implements PreferenceStore {
@@ -24,5 +26,9 @@ export class StoredPreferenceStore implements PreferenceStore {
   async setInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value)) throw new TypeError(`preference "${key}": ${value} is not an integer`);
     return this.storage.setItem(PREFERENCE_PREFIX + key, String(value));
+  }
+
+  async remove(key: string): Promise<boolean> {
+    return this.storage.removeItem(PREFERENCE_PREFIX + key);
   }
 }

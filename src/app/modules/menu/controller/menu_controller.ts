@@ -2,7 +2,7 @@ import { batch, effect, type ReadonlySignal, signal } from '@preact/signals';
 import type { Platform } from '../../../../platform/platform';
 import type { AudioPlayer } from '../../../../platform/services/audio';
 import { Controller } from '../../../../platform/services/controller';
-import { findLastScore, getLastScore, setLastScore } from '../../../../utils/preferences';
+import { findLastScore, getLastScore, recordBestScore, setLastScore } from '../../../../utils/preferences';
 import { scorePercentage } from '../../../../utils/score_percentage';
 import { Sounds } from '../../../asset_keys';
 
@@ -107,6 +107,8 @@ export class GameMenuController extends Controller {
       this.wrong.value = wrong;
       this.unsavedNotice.value = false;
     });
+    // Before the last score is overwritten: a level kept no best of its own before, only its last.
+    await recordBestScore(this.platform, subject, level, score);
     const saved = await setLastScore(this.platform, subject, level, score);
     this.unsavedNotice.value = !saved && !this.toldUnsaved;
     this.toldUnsaved = !saved;
