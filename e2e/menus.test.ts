@@ -158,6 +158,25 @@ describe('the settings dialog', () => {
   });
 });
 
+describe('remembered music', () => {
+  test('a reload keeps the music off and its volume', async () => {
+    const { context, page, lines } = await start();
+    await button(page, 'Pengaturan').click();
+    await page.getByRole('slider', { name: 'Volume musik' }).fill('0.3');
+    await page.locator('.music-setting__switch').click();
+    assert.equal(await page.locator('.music-setting__switch').getAttribute('aria-label'), 'Nyalakan musik');
+    lines.length = 0;
+    await page.reload();
+    await waitForLine(lines, 'start-up: running');
+    await button(page, 'Pengaturan').click();
+    const musicSwitch = page.locator('.music-setting__switch');
+    await musicSwitch.waitFor();
+    assert.equal(await musicSwitch.getAttribute('aria-label'), 'Nyalakan musik');
+    assert.equal(await page.getByRole('slider', { name: 'Volume musik' }).inputValue(), '0.3');
+    await context.close();
+  });
+});
+
 describe('the about dialog', () => {
   test('opens the store page and the profile in new tabs without an opener, and a feedback mail', async () => {
     const { context, page } = await start();

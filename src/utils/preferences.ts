@@ -1,4 +1,5 @@
 import { bestScoreAfter } from './best_score';
+import { type MusicSettings, musicSettingsFrom, volumePercent } from './music_settings';
 
 /** The integer store the scores live in: the platform's preference store. */
 export interface IntegerStore {
@@ -107,4 +108,22 @@ export async function clearScores(
       void store.remove(bestScoreKey(subject, level));
     }
   }
+}
+
+export const MUSIC_ON_KEY = 'music_on';
+export const MUSIC_VOLUME_KEY = 'music_volume_percent';
+
+export async function readMusicSettings(services: ScoreStoreServices): Promise<MusicSettings> {
+  const store = await services.preferences();
+  return musicSettingsFrom(store.getInt(MUSIC_ON_KEY), store.getInt(MUSIC_VOLUME_KEY));
+}
+
+export async function storeMusicOn(services: ScoreStoreServices, on: boolean): Promise<void> {
+  const store = await services.preferences();
+  void store.setInt(MUSIC_ON_KEY, on ? 1 : 0);
+}
+
+export async function storeMusicVolume(services: ScoreStoreServices, volume: number): Promise<void> {
+  const store = await services.preferences();
+  void store.setInt(MUSIC_VOLUME_KEY, volumePercent(volume));
 }

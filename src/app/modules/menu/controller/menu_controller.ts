@@ -2,7 +2,16 @@ import { batch, effect, type ReadonlySignal, signal } from '@preact/signals';
 import type { Platform } from '../../../../platform/platform';
 import type { AudioPlayer } from '../../../../platform/services/audio';
 import { Controller } from '../../../../platform/services/controller';
-import { findLastScore, getLastScore, recordBestScore, setLastScore } from '../../../../utils/preferences';
+import type { MusicSettings } from '../../../../utils/music_settings';
+import {
+  findLastScore,
+  getLastScore,
+  readMusicSettings,
+  recordBestScore,
+  setLastScore,
+  storeMusicOn,
+  storeMusicVolume,
+} from '../../../../utils/preferences';
 import { scorePercentage } from '../../../../utils/score_percentage';
 import { Sounds } from '../../../asset_keys';
 
@@ -72,6 +81,32 @@ export class GameMenuController extends Controller {
       if (inBackground.value || navigator.covered.value) this.bgmPlayer.pause();
       else this.bgmPlayer.resume();
     });
+    void this.restoreMusic();
+  }
+
+  /**
+   * A parent who switched the music off must not hear it again at every start. The store
+   * answers before the browser lets any sound out, so a stored "off" is never heard.
+   */
+  private async restoreMusic(): Promise<void> {
+    let settings: MusicSettings;
+    try {
+      settings = await readMusicSettings(this.platform);
+    } catch (error) {
+      this.platform.log.line(
+        `music settings not read, the music plays as at a first start: ${String(error)}`,
+      );
+      return;
+    }
+    if (settings.volume === this.volume.value && settings.on) return;
+    this.bgmPlayer.setVolume(settings.volume);
+    this.volume.value = settings.volume;
+    if (!settings.on) this.bgmPlayer.stop();
+    this.update();
+  }
+
+  private remember(what: string, write: Promise<void>): void {
+    write.catch((error: unknown) => this.platform.log.line(`music ${what} not stored: ${String(error)}`));
   }
 
   /** Publishes what the operation that ends here has changed, then notifies the listeners. */
@@ -121,12 +156,14 @@ export class GameMenuController extends Controller {
   stopBgm(): void {
     if (this.bgmPlayer.playing) this.bgmPlayer.stop();
     else this.bgmPlayer.play();
+    this.remember('switch', storeMusicOn(this.platform, this.bgmPlayer.playing));
     this.update();
   }
 
   changeBgmVolume(volume: number): void {
     this.bgmPlayer.setVolume(volume);
     this.volume.value = volume;
+    this.remember('volume', storeMusicVolume(this.platform, volume));
     this.update();
   }
 }

@@ -11,6 +11,9 @@ function makeController(options: FakePlatformOptions = {}) {
   return { fake, controller, notified, music: fake.audio.players[0]! };
 }
 
+/** Lets the store's answers and writes go through. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('GameMenuController music', () => {
   it('loops the music from construction on a player of its own, and says it plays', () => {
     const { fake, controller, music } = makeController();
@@ -91,6 +94,52 @@ describe('GameMenuController music', () => {
     expect([controller.bgmPlayer.playing, controller.isBgmPlaying.value]).toEqual([false, false]);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(fake.log.lines).toEqual(['music assets/audios/bensound-buddy.mp3 failed: Error: decode failed']);
+  });
+});
+
+describe('GameMenuController remembered music', () => {
+  /** A controller over a store that holds what an earlier session left, as the raw text kept. */
+  async function restartWith(items: Record<string, string>) {
+    const fake = createFakePlatform();
+    for (const [key, text] of Object.entries(items)) fake.storage.setItem(`bintang_kelas.pref.${key}`, text);
+    const controller = new GameMenuController(fake);
+    const notified = vi.fn();
+    controller.addListener(notified);
+    await settle();
+    return { fake, controller, notified, music: fake.audio.players[0]! };
+  }
+
+  it('stores the switch and the volume as the player leaves them', async () => {
+    const { fake, controller } = makeController();
+    controller.changeBgmVolume(0.3);
+    controller.stopBgm();
+    await settle();
+    expect([fake.store.getInt('music_on'), fake.store.getInt('music_volume_percent')]).toEqual([0, 30]);
+    controller.stopBgm();
+    await settle();
+    expect(fake.store.getInt('music_on')).toBe(1);
+  });
+
+  it.each([
+    ['a first start', {}, [true, 1, 1], 0],
+    ['music switched off at 30 %', { music_on: '0', music_volume_percent: '30' }, [false, 0.3, 0.3], 1],
+    ['on at 50 %', { music_on: '1', music_volume_percent: '50' }, [true, 0.5, 0.5], 1],
+    ['values that are not numbers', { music_on: 'off', music_volume_percent: 'loud' }, [true, 1, 1], 0],
+  ])('starts as the last session left it: %s', async (_case, items, [
+    playing,
+    volume,
+    shown,
+  ], notifications) => {
+    const { controller, music, notified } = await restartWith(items);
+    expect([music.playing, music.volume, controller.bgmVolume.value]).toEqual([playing, volume, shown]);
+    expect(controller.isBgmPlaying.value).toBe(playing);
+    expect(notified).toHaveBeenCalledTimes(notifications);
+  });
+
+  it('plays music stored as off once the player switches it on', async () => {
+    const { controller, music } = await restartWith({ music_on: '0' });
+    controller.stopBgm();
+    expect([music.playing, music.starts]).toEqual([true, 2]);
   });
 });
 
