@@ -13,6 +13,7 @@ import {
   screenshot,
   servedGame,
   startWithMatematika,
+  withIndonesianVoice,
 } from './lib';
 
 const DARK = { 'bintang_kelas.settings': '{"isDarkMode":true}' };
@@ -262,34 +263,6 @@ describe('a question from the keyboard', () => {
     await context.close();
   });
 });
-
-/** An Indonesian voice for a browser that has none here; it writes down what it is asked to say. */
-function withIndonesianVoice() {
-  const spoken: string[] = [];
-  const voice = { lang: 'id-ID', name: 'Bahasa Indonesia' };
-  Object.defineProperty(window, 'speechSynthesis', {
-    configurable: true,
-    value: {
-      getVoices: () => [voice],
-      speak: (utterance: SpeechSynthesisUtterance) =>
-        spoken.push(`${utterance.lang}|${utterance.voice?.lang}|${utterance.text}`),
-      cancel: () => spoken.push('cancel'),
-      addEventListener: () => {},
-    },
-  });
-  // A real utterance takes only the browser's own voices, so it is stood in for as well.
-  window.SpeechSynthesisUtterance = class {
-    text: string;
-    lang: string;
-    voice: SpeechSynthesisVoice | null;
-    constructor(text: string) {
-      this.text = text;
-      this.lang = '';
-      this.voice = null;
-    }
-  } as unknown as typeof SpeechSynthesisUtterance;
-  window.__spoken = spoken;
-}
 
 describe('read-aloud', () => {
   test('is absent without an Indonesian voice', async () => {

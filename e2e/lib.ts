@@ -382,3 +382,34 @@ export async function answerGrownUpGate(page: Page, { right = true } = {}): Prom
   await gate.waitFor({ state: 'detached' });
   return tapped;
 }
+
+/**
+ * An Indonesian voice for a browser that has none here, as an init script; it writes down
+ * what it is asked to say in `window.__spoken`.
+ */
+export function withIndonesianVoice() {
+  const spoken: string[] = [];
+  const voice = { lang: 'id-ID', name: 'Bahasa Indonesia' };
+  Object.defineProperty(window, 'speechSynthesis', {
+    configurable: true,
+    value: {
+      getVoices: () => [voice],
+      speak: (utterance: SpeechSynthesisUtterance) =>
+        spoken.push(`${utterance.lang}|${utterance.voice?.lang}|${utterance.text}`),
+      cancel: () => spoken.push('cancel'),
+      addEventListener: () => {},
+    },
+  });
+  // A real utterance takes only the browser's own voices, so it is stood in for as well.
+  window.SpeechSynthesisUtterance = class {
+    text: string;
+    lang: string;
+    voice: SpeechSynthesisVoice | null;
+    constructor(text: string) {
+      this.text = text;
+      this.lang = '';
+      this.voice = null;
+    }
+  } as unknown as typeof SpeechSynthesisUtterance;
+  window.__spoken = spoken;
+}
