@@ -103,6 +103,11 @@ for (const [width, height] of SIZES) {
       await button(page, 'Pengaturan').click();
       await page.getByRole('heading', { name: 'Pengaturan' }).waitFor();
       await expectHitAreas(page, 'the settings dialog');
+      await button(page, 'Orang Tua').click();
+      await page.getByRole('heading', { name: 'Pojok Orang Tua' }).waitFor();
+      await expectHitAreas(page, "the parents' board");
+      await button(page, 'Tutup').click();
+      await page.getByRole('heading', { name: 'Pojok Orang Tua' }).waitFor({ state: 'detached' });
       await button(page, 'Tutup').click();
       await page.locator('.dialog-layer').waitFor({ state: 'detached' });
 

@@ -127,3 +127,61 @@ export async function storeMusicVolume(services: ScoreStoreServices, volume: num
   const store = await services.preferences();
   void store.setInt(MUSIC_VOLUME_KEY, volumePercent(volume));
 }
+
+/** The parents' switches by name, each kept as 1 (on) or 0 (off). */
+export const PLAY_SETTING_KEYS = {
+  readQuestionAloud: 'read_question_aloud',
+  readVerdictAloud: 'read_verdict_aloud',
+  waitForNext: 'wait_for_next',
+  largeText: 'large_text',
+} as const;
+
+export type PlaySettingName = keyof typeof PLAY_SETTING_KEYS;
+export const PLAY_SETTING_NAMES = Object.keys(PLAY_SETTING_KEYS) as readonly PlaySettingName[];
+
+/** Off unless a parent switched it on: anything but a stored 1 reads as off. */
+export async function readPlaySettings(
+  services: ScoreStoreServices,
+): Promise<Record<PlaySettingName, boolean>> {
+  const store = await services.preferences();
+  const entries = PLAY_SETTING_NAMES.map((name) => [name, store.getInt(PLAY_SETTING_KEYS[name]) === 1]);
+  return Object.fromEntries(entries) as Record<PlaySettingName, boolean>;
+}
+
+export async function storePlaySetting(
+  services: ScoreStoreServices,
+  name: PlaySettingName,
+  on: boolean,
+): Promise<void> {
+  const store = await services.preferences();
+  void store.setInt(PLAY_SETTING_KEYS[name], on ? 1 : 0);
+}
+
+export interface LevelProgress {
+  readonly level: number;
+  /** None for a level never finished. */
+  readonly last: number | undefined;
+  readonly best: number | undefined;
+}
+
+export interface SubjectProgress {
+  readonly subject: string;
+  readonly levels: readonly LevelProgress[];
+}
+
+/** Every level's last and best score, read in one go for the parents' board. */
+export async function readProgress(
+  services: ScoreStoreServices,
+  subjects: readonly string[],
+  levels: readonly number[],
+): Promise<SubjectProgress[]> {
+  const store = await services.preferences();
+  services.log.line('read progress');
+  return subjects.map((subject) => ({
+    subject,
+    levels: levels.map((level) => {
+      const last = store.getInt(scoreKey(subject, level));
+      return { level, last, best: store.getInt(bestScoreKey(subject, level)) ?? last };
+    }),
+  }));
+}

@@ -7,11 +7,13 @@ import { BoardFrame, type CloseDialog, openBoardDialog } from '../../../global/c
 import { VOLUME_OFF_PATH, VOLUME_UP_PATH } from '../../../global/components/icons';
 import { outlinedText } from '../../../global/components/outlined_text';
 import { GameMenuController } from '../controller/menu_controller';
+import { openParentsBoard } from './parents_board';
 
 /** The board's title, and the dialog's name for a screen reader. */
 export const SETTING_DIALOG_NAME = 'Pengaturan';
 export const MUSIC_ON_LABEL = 'Nyalakan musik';
 export const MUSIC_OFF_LABEL = 'Matikan musik';
+export const PARENTS_BUTTON_LABEL = 'Orang Tua';
 
 /** Opens the settings dialog over the current screen, as the action of `press`. */
 export function showSettingDialog(services: Platform, press?: ScreenAction): Promise<void> {
@@ -39,6 +41,7 @@ export interface SettingDialogProps {
 }
 
 export function SettingDialog({ boardImage, boardWidth, boardHeight, onClose }: SettingDialogProps) {
+  const services = usePlatform();
   return (
     <BoardFrame
       boardImage={boardImage}
@@ -48,6 +51,11 @@ export function SettingDialog({ boardImage, boardWidth, boardHeight, onClose }: 
     >
       <h2 class="setting-dialog__title">{outlinedText(SETTING_DIALOG_NAME, 30)}</h2>
       <MusicSetting />
+      <AnimatedButtonWood
+        label={PARENTS_BUTTON_LABEL}
+        onTap={(_label, press) => openParentsBoard(services, press)}
+        bottomMargin={5}
+      />
       <AnimatedButtonWood label="Tutup" onTap={onClose} bottomMargin={5} />
     </BoardFrame>
   );

@@ -14,6 +14,7 @@ import {
 } from '../../../../utils/preferences';
 import { scorePercentage } from '../../../../utils/score_percentage';
 import { Sounds } from '../../../asset_keys';
+import { PlaySettings } from './play_settings';
 
 export const LEVELS = [1, 2, 3, 4, 5] as const;
 
@@ -56,9 +57,12 @@ export class GameMenuController extends Controller {
    */
   readonly unsavedScoreNotice: ReadonlySignal<boolean> = this.unsavedNotice;
   readonly bgmPlayer: AudioPlayer;
+  /** The parents' switches, which change how a run is played. */
+  readonly playSettings: PlaySettings;
 
   constructor(private readonly platform: Platform) {
     super();
+    this.playSettings = new PlaySettings(platform);
     this.bgmPlayer = platform.audio.createPlayer();
     // Not waited for, and the game goes on without music if the track cannot be opened.
     this.bgmPlayer.open(Sounds.music, { loop: true }).catch((error: unknown) => {
@@ -82,6 +86,7 @@ export class GameMenuController extends Controller {
       else this.bgmPlayer.resume();
     });
     void this.restoreMusic();
+    void this.playSettings.restore();
   }
 
   /**
