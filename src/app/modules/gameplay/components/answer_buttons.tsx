@@ -7,16 +7,14 @@ import { bannerOnQuestionScreen } from '../../ads/audience_rules';
 import { BannerAdmob } from '../../ads/banner_ad';
 import type { Soal } from '../model/soal';
 import { optionTexts } from '../view/display_text';
-import {
-  type AnswerState,
-  type ButtonState,
-  buttonStateOf,
-  optionFontSize,
-  rightOptionIndex,
-} from './answer_rules';
+import { MIN_FONT_SIZE, optionMaxFontSize } from '../view/text_sizes';
+import { useFittedText } from '../view/use_fitted_text';
+import { type AnswerState, type ButtonState, buttonStateOf, rightOptionIndex } from './answer_rules';
 import './answer_buttons.css';
 
 const BUTTON_HEIGHT = 50;
+/** The text keeps this distance from the button's four edges. */
+const TEXT_INSET = 10;
 const BUTTON_WIDTH_DIVISOR = 1.15;
 
 const PICTURES: Record<ButtonState, string> = {
@@ -43,12 +41,34 @@ function OptionPicture({ buttonState }: { buttonState: ButtonState }) {
   );
 }
 
+/** The height left for an option's text inside its button, within the button's padding. */
+const roomInButton = () => BUTTON_HEIGHT - 2 * TEXT_INSET;
+
+/** Without large print the length rule sets the size; with it, the text is as large as its button allows. */
+function OptionText({ text, width, largeText }: { text: string; width: number; largeText: boolean }) {
+  const size = optionMaxFontSize(text, largeText, width);
+  const { height } = usePlatform().metrics.size.value;
+  const element = useFittedText<HTMLSpanElement>(
+    text,
+    size,
+    largeText ? MIN_FONT_SIZE : size,
+    { width, height },
+    roomInButton,
+  );
+  return (
+    <span ref={element} class="answer-option__text" style={{ fontSize: px(size) }}>
+      {capitalize(text)}
+    </span>
+  );
+}
+
 /** One option: its picture stretched behind the text. Without `onTap` a tap does nothing. */
 export function _itemOption(
   text: string,
   buttonState: ButtonState,
   width: number,
   onTap?: () => void,
+  largeText = false,
 ): VNode {
   return (
     <button
@@ -56,12 +76,10 @@ export function _itemOption(
       class="answer-option"
       data-state={buttonState}
       aria-disabled={onTap ? undefined : 'true'}
-      style={{ width: px(width / BUTTON_WIDTH_DIVISOR), height: px(BUTTON_HEIGHT) }}
+      style={{ width: px(width / BUTTON_WIDTH_DIVISOR), height: px(BUTTON_HEIGHT), padding: px(TEXT_INSET) }}
       onClick={onTap}
     >
-      <span class="answer-option__text" style={{ fontSize: px(optionFontSize(text)) }}>
-        {capitalize(text)}
-      </span>
+      <OptionText text={text} width={width} largeText={largeText} />
       <OptionPicture buttonState={buttonState} />
     </button>
   );
@@ -73,9 +91,17 @@ interface AnswerButtonsProps {
   onSelect: (index: number) => void;
   soal: Soal;
   width: number;
+  largeText: boolean;
 }
 
-function AnswerButtons({ selectedOption, answerState, onSelect, soal, width }: AnswerButtonsProps) {
+function AnswerButtons({
+  selectedOption,
+  answerState,
+  onSelect,
+  soal,
+  width,
+  largeText,
+}: AnswerButtonsProps) {
   const { log, adAudience } = usePlatform();
   log.line('-----');
   const rightIndex = rightOptionIndex(soal.answerKey);
@@ -87,6 +113,7 @@ function AnswerButtons({ selectedOption, answerState, onSelect, soal, width }: A
           buttonStateOf(index, selectedOption, answerState, rightIndex),
           width,
           answerState === 'idle' ? () => onSelect(index) : undefined,
+          largeText,
         ),
       )}
       {bannerOnQuestionScreen(adAudience) && <BannerAdmob />}
@@ -105,6 +132,7 @@ export function animateItemButton(
   onSelect: (index: number) => void,
   soal: Soal,
   width: number,
+  largeText = false,
 ): VNode {
   return (
     <AnswerButtons
@@ -113,6 +141,7 @@ export function animateItemButton(
       onSelect={onSelect}
       soal={soal}
       width={width}
+      largeText={largeText}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useModel } from '@preact/signals';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { usePlatform } from '../../../../platform/platform_context';
 import { useController } from '../../../../platform/services/use_controller';
 import { px } from '../../../../styles/px';
@@ -8,33 +8,16 @@ import { VOLUME_UP_PATH } from '../../../global/components/icons';
 import { animateItemButton } from '../components/answer_buttons';
 import { SoalController } from '../controller/soal_controller';
 import { displayCopy } from './display_text';
-import { largestFittingSize } from './fit_text';
 import { _GameplayPageState } from './gameplay_state';
 import { ReadAloudModel } from './read_aloud_model';
+import { MIN_FONT_SIZE, questionFontSize } from './text_sizes';
+import { useFittedText } from './use_fitted_text';
 import './gameplay.css';
 
 const BUBBLE_TOP = 40;
 const STRIP_HEIGHT = 20;
 const CHARACTER_LEFT = 10;
-const QUESTION_FONT_SIZE = 18;
 export const READ_ALOUD_LABEL = 'Bacakan soal';
-/** A long question on a narrow phone is set smaller rather than cut off in its bubble. */
-const QUESTION_MIN_FONT_SIZE = 12;
-
-/** Sets the question as large as it fits, 18 whenever it can. */
-function useFittedQuestion(text: string | undefined, width: number, height: number) {
-  const question = useRef<HTMLHeadingElement>(null);
-  useLayoutEffect(() => {
-    const element = question.current;
-    if (!element) return;
-    const fits = (size: number) => {
-      element.style.fontSize = px(size);
-      return element.scrollHeight <= element.clientHeight;
-    };
-    fits(largestFittingSize(fits, QUESTION_FONT_SIZE, QUESTION_MIN_FONT_SIZE));
-  }, [text, width, height]);
-  return question;
-}
 
 /** The run of the chosen level: the question in the bubble, the four options in the answer area. */
 export function GameplayPage() {
@@ -52,7 +35,13 @@ export function GameplayPage() {
   const { assets, metrics } = services;
   const { width, height } = metrics.size.value;
   const soal = soalController.questions.value[state.questionIndex.value];
-  const question = useFittedQuestion(soal?.questionText, width, height);
+  const largeText = state.gameMenuController.playSettings.largeText.value;
+  const question = useFittedText<HTMLHeadingElement>(
+    soal?.questionText,
+    questionFontSize(largeText, width),
+    MIN_FONT_SIZE,
+    { width, height },
+  );
   if (!soal) return null;
   const url = (key: string) => `url("${assets.url(key)}")`;
   return (
@@ -115,6 +104,7 @@ export function GameplayPage() {
             (index) => void state.onSelect(index),
             displayCopy(soal),
             width,
+            largeText,
           )}
         </div>
       </div>

@@ -55,9 +55,12 @@ async function startRun(
     height = 640,
     adAudience = 'general' as AdAudience,
     runsFinishedBefore = 0,
+    stored = {} as Record<string, number>,
+    voices = [] as string[],
   } = {},
 ) {
-  const fake = createFakePlatform({ width, height, adAudience });
+  const fake = createFakePlatform({ width, height, adAudience, voices });
+  for (const [key, value] of Object.entries(stored)) await fake.store.setInt(key, value);
   fake.assets.texts.set('config/default.json', JSON.stringify(config));
   fake.assets.texts.set('assets/document/ipa_dasar.json', documentOf(level2));
   await fake.config.initialize();
@@ -123,6 +126,25 @@ describe('GameplayPage', () => {
     const { fake } = await startRun([question('q', 'A')]);
     await wait(0);
     expect(fake.assets.requested).toEqual(expect.arrayContaining([...AnswerPictures]));
+  });
+
+  it.each([
+    ['as the Part sets them', {}, 360, [18, 14, 12]],
+    ['in large print', { large_text: 1 }, 360, [22, 18, 18]],
+    [
+      'in large print on a wider frame',
+      { large_text: 1 },
+      412,
+      [22, 18, 18].map((size) => (size * 412) / 360),
+    ],
+  ])('sets the question, a short and a long option %s', async (_case, stored, width, sizes) => {
+    await startRun([{ ...question('q', 'A'), pilihanB: 'x'.repeat(40) }], { stored, width });
+    const size = (element: HTMLElement) => Number.parseFloat(element.style.fontSize);
+    const options = [...document.querySelectorAll<HTMLElement>('.answer-option__text')];
+    const shown = [size(screen.getByRole('heading')), size(options[0]!), size(options[1]!)];
+    shown.forEach((value, index) => {
+      expect(value).toBeCloseTo(sizes[index]!, 4);
+    });
   });
 
   it('lays the screen out by W and H', async () => {
