@@ -6,6 +6,8 @@ export class RecordingSpeech implements Speech {
   readonly languages = signal<readonly string[]>([]);
   readonly spoken: { text: string; language: string }[] = [];
   stops = 0;
+  /** Every speak and stop in order, as "speak: text" and "stop". */
+  readonly events: string[] = [];
 
   constructor(languages: readonly string[] = []) {
     this.languages.value = languages;
@@ -13,9 +15,11 @@ export class RecordingSpeech implements Speech {
 
   speak(text: string, language: string): void {
     this.spoken.push({ text, language });
+    this.events.push(`speak: ${text}`);
   }
 
   stop(): void {
     this.stops++;
+    this.events.push('stop');
   }
 }

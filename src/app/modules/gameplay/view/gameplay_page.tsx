@@ -1,4 +1,4 @@
-import { useModel } from '@preact/signals';
+import { computed, useModel } from '@preact/signals';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { usePlatform } from '../../../../platform/platform_context';
 import { useController } from '../../../../platform/services/use_controller';
@@ -30,7 +30,21 @@ export function GameplayPage() {
     return () => state.remove();
   }, [state]);
   const readAloud = useModel(
-    () => new ReadAloudModel(services.speech, state.questionIndex, state.answerState),
+    () =>
+      new ReadAloudModel(
+        services.speech,
+        {
+          questionIndex: state.questionIndex,
+          answerState: state.answerState,
+          question: computed(() => {
+            const shown = state.questions[state.questionIndex.value];
+            return shown && displayCopy(shown);
+          }),
+          verdict: state.announcement,
+          covered: services.navigator.covered,
+        },
+        state.gameMenuController.playSettings,
+      ),
   );
   const { assets, metrics } = services;
   const { width, height } = metrics.size.value;

@@ -509,6 +509,67 @@ describe('GameplayPage read-aloud', () => {
   });
 });
 
+describe('GameplayPage reading help', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const TWO = [question('satu?', 'C'), question('dua?', 'C')];
+  const spokenTexts = (events: string[]) => events.filter((event) => event.startsWith('speak: '));
+
+  it('reads nothing by itself while the switches are off', async () => {
+    const { fake } = await startRun(TWO, { voices: ['id-ID'] });
+    await answer('C');
+    await answer('B');
+    expect(fake.speech.spoken).toEqual([]);
+  });
+
+  it('with "Bacakan soal otomatis" reads each question and its options as it appears', async () => {
+    const { fake } = await startRun(TWO, { voices: ['id-ID'], stored: { read_question_aloud: 1 } });
+    expect(spokenTexts(fake.speech.events)).toEqual([
+      'speak: satu? A. merkurius. B. venus. C. BUMI. D. mars.',
+    ]);
+    fireEvent.click(option('A'));
+    expect(fake.speech.events.at(-1)).toBe('stop');
+    await wait(LOCK_MS);
+    await wait(REVEAL_MS);
+    expect(fake.speech.events.slice(-2)).toEqual([
+      'stop',
+      'speak: dua? A. merkurius. B. venus. C. BUMI. D. mars.',
+    ]);
+    expect(fake.speech.spoken.every(({ language }) => language === 'id-ID')).toBe(true);
+  });
+
+  it.each([
+    ['right', 'C', 'Benar!'],
+    ['wrong', 'A', 'Salah. Jawaban yang benar: C. BUMI'],
+  ])('with "Bacakan hasil" says a %s verdict with the reveal', async (_case, letter, verdict) => {
+    const { fake } = await startRun(TWO, { voices: ['id-ID'], stored: { read_verdict_aloud: 1 } });
+    fireEvent.click(option(letter));
+    await wait(LOCK_MS - 1);
+    expect(fake.speech.spoken).toEqual([]);
+    await wait(1);
+    expect(fake.speech.spoken).toEqual([{ text: verdict, language: 'id-ID' }]);
+    await wait(REVEAL_MS);
+    expect(fake.speech.events.at(-1)).toBe('stop');
+  });
+
+  it('reads nothing without an Indonesian voice, whatever the switches say', async () => {
+    const { fake } = await startRun(TWO, {
+      voices: ['en-US'],
+      stored: { read_question_aloud: 1, read_verdict_aloud: 1 },
+    });
+    await answer('A');
+    expect(fake.speech.spoken).toEqual([]);
+  });
+
+  it('stops when a full-screen ad covers the game', async () => {
+    const { fake } = await startRun(TWO, { voices: ['id-ID'], stored: { read_question_aloud: 1 } });
+    const ad = new FakeFullScreenAd(fake.navigator);
+    await act(() => ad.show());
+    expect(fake.speech.events.slice(-1)).toEqual(['stop']);
+  });
+});
+
 describe('_GameplayPageState', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
