@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { button, openGame, SHORT_LEVEL, servedGame, waitForLine, withIndonesianVoice } from './lib';
+import {
+  answerGrownUpGate,
+  button,
+  openGame,
+  SHORT_LEVEL,
+  servedGame,
+  waitForLine,
+  withIndonesianVoice,
+} from './lib';
 
 const MIN_HIT_PX = 48;
 /** Probing goes in quarter pixels: a hit area of exactly 48 may measure a little under. */
@@ -104,9 +112,16 @@ for (const [width, height] of SIZES) {
       await page.getByRole('heading', { name: 'Pengaturan' }).waitFor();
       await expectHitAreas(page, 'the settings dialog');
       await button(page, 'Orang Tua').click();
+      await page.getByRole('dialog', { name: 'Khusus orang dewasa' }).waitFor();
+      await expectHitAreas(page, "the grown-up's gate");
+      await answerGrownUpGate(page);
       await page.getByRole('heading', { name: 'Pojok Orang Tua' }).waitFor();
       await expectHitAreas(page, "the parents' board");
-      await button(page, 'Tutup').click();
+      // The settings dialog under the board is inert, yet Playwright's roles still see it.
+      await page
+        .getByRole('dialog', { name: 'Pojok Orang Tua' })
+        .getByRole('button', { name: 'Tutup' })
+        .click();
       await page.getByRole('heading', { name: 'Pojok Orang Tua' }).waitFor({ state: 'detached' });
       await button(page, 'Tutup').click();
       await page.locator('.dialog-layer').waitFor({ state: 'detached' });

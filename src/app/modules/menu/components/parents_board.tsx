@@ -1,5 +1,4 @@
 import { action, createModel, type ReadonlySignal, signal, useModel } from '@preact/signals';
-import type { ScreenAction } from '../../../../platform/navigation/navigator';
 import type { Platform } from '../../../../platform/platform';
 import { usePlatform } from '../../../../platform/platform_context';
 import { hasVoiceFor } from '../../../../platform/services/speech';
@@ -12,6 +11,7 @@ import {
 } from '../../../../utils/preferences';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
 import { BoardFrame, type CloseDialog, openBoardDialog } from '../../../global/components/board_dialog';
+import { askGrownUp } from '../../../global/components/grown_up_gate';
 import { outlinedText } from '../../../global/components/outlined_text';
 import { READ_ALOUD_LANGUAGE } from '../../gameplay/view/read_aloud_model';
 import { GameMenuController, LEVELS } from '../controller/menu_controller';
@@ -69,25 +69,22 @@ export const ParentsBoardModel = createModel((services: ScoreStoreServices) => {
 });
 
 /**
- * Opens the parents' board over the settings dialog; resolves when it has closed. Its
- * "Tutup" goes back to the settings dialog.
+ * Opens the parents' board over the settings dialog once a grown-up has answered the gate,
+ * the same gate as the links out; resolves when the board (or the gate) has closed. The
+ * board's "Tutup" goes back to the settings dialog.
  */
-export function openParentsBoard(services: Platform, press?: ScreenAction): Promise<void> {
+export async function openParentsBoard(services: Platform): Promise<void> {
+  if (!(await askGrownUp(services.navigator))) return;
   const { playSettings } = services.controllers.find(GameMenuController);
-  return openBoardDialog(
-    services,
-    PARENTS_BOARD_NAME,
-    (board, close) => (
-      <ParentsBoard
-        boardImage={board.image}
-        boardWidth={board.width}
-        boardHeight={board.height}
-        settings={playSettings}
-        onClose={close}
-      />
-    ),
-    press,
-  );
+  await openBoardDialog(services, PARENTS_BOARD_NAME, (board, close) => (
+    <ParentsBoard
+      boardImage={board.image}
+      boardWidth={board.width}
+      boardHeight={board.height}
+      settings={playSettings}
+      onClose={close}
+    />
+  ));
 }
 
 export interface ParentsBoardProps {

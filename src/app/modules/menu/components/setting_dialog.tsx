@@ -53,7 +53,7 @@ export function SettingDialog({ boardImage, boardWidth, boardHeight, onClose }: 
       <MusicSetting />
       <AnimatedButtonWood
         label={PARENTS_BUTTON_LABEL}
-        onTap={(_label, press) => openParentsBoard(services, press)}
+        onTap={() => openParentsBoard(services)}
         bottomMargin={5}
       />
       <AnimatedButtonWood label="Tutup" onTap={onClose} bottomMargin={5} />
