@@ -9,6 +9,7 @@ import {
   expectNoAxeViolations,
   expectReadableTexts,
   openGame,
+  optionsTakeTaps,
   SHORT_LEVEL,
   screenshot,
   servedGame,
@@ -30,6 +31,8 @@ const served = servedGame({ autoplay: true, audience: 'general' });
 /** The lock and the reveal of an answer, as the game times them. */
 const LOCK_MS = 1000;
 const REVEAL_MS = 2000;
+/** A question takes taps once it has been shown this long. */
+const QUESTION_GUARD_MS = 300;
 
 const start = (storage: Record<string, string> | undefined) =>
   startWithMatematika(served, QUESTIONS, { storage, clock: true });
@@ -158,6 +161,7 @@ async function visitEveryScreen(page: Page, theme: string, check: ScreenCheck) {
   await check(`a right answer revealed (${theme})`, [right], { clockPaused: true });
   await page.clock.runFor(REVEAL_MS);
   await page.getByText('Berapa 9 - 4?').waitFor();
+  await page.clock.runFor(QUESTION_GUARD_MS);
   await page.getByRole('button', { name: /^A\. Tiga/ }).click();
   await page.clock.runFor(LOCK_MS);
   await page.locator('.answer-option[data-state="right_anwer"]').waitFor();
@@ -250,6 +254,7 @@ describe('a question from the keyboard', () => {
     const verdict = page.locator('.gameplay output');
     await page.getByText('Berapa 3 + 4?').waitFor();
     await page.locator('.gameplay__question').focus();
+    await optionsTakeTaps(page);
     await page.keyboard.press('b');
     await page.locator('.answer-option[data-state="right_anwer"]').waitFor();
     assert.equal(await verdict.innerText(), 'Benar!');
@@ -257,6 +262,7 @@ describe('a question from the keyboard', () => {
     assert.equal(await verdict.innerText(), '');
     await page.keyboard.press('Tab');
     await screenshot(page, 'a11y-focus-ring-on-answers');
+    await optionsTakeTaps(page);
     await page.keyboard.press('1');
     await page.locator('.answer-option[data-state="right_anwer"]').waitFor();
     assert.equal(await verdict.innerText(), 'Salah. Jawaban yang benar: D. Lima');

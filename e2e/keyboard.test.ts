@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { button, SHORT_LEVEL, servedGame, startWithMatematika } from './lib';
+import { button, optionsTakeTaps, SHORT_LEVEL, servedGame, startWithMatematika } from './lib';
 
 // Its walks meet the interstitial after one run and app-open ads: the game's own ad rules.
 const served = servedGame({ autoplay: true, audience: 'general' });
@@ -94,9 +94,11 @@ test('a whole level played with the keyboard alone, every control reached on the
   await expectTabReachesAll(page, 'the level chooser');
   await press(page, 'Level 1');
   await page.getByText('Berapa 3 + 4?').waitFor();
+  await optionsTakeTaps(page);
   await page.keyboard.press('2');
   await page.locator('.answer-option[data-state="right_anwer"]').waitFor();
   await page.getByText('Berapa 9 - 4?').waitFor({ timeout: 10_000 });
+  await optionsTakeTaps(page);
   await page.keyboard.press('4');
 
   await button(page, 'Tutup iklan').waitFor({ timeout: 15_000 });

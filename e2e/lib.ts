@@ -152,6 +152,11 @@ export async function playShortLevel(page: Page, level: number): Promise<void> {
   await page.getByRole('img', { name: 'Nilai 50' }).waitFor();
 }
 
+/** Waits until the options take taps: a question drawn a moment ago does not count one yet. */
+export async function optionsTakeTaps(page: Page): Promise<void> {
+  await page.locator('.answer-option:not([aria-disabled])').first().waitFor();
+}
+
 /** The page hidden and shown again, as when the player comes back from another app. */
 export function returnToGame(page: Page): Promise<void> {
   return page.evaluate(() => {

@@ -87,7 +87,7 @@ async function waitForPictures(page: Page, expected: string[]) {
 /** Nothing overflows its box: the long question its bubble, the long option its button. */
 async function assertFits(page: Page) {
   const overflow = await page.evaluate(() => {
-    const question = document.querySelector('.gameplay__question')!;
+    const question = document.querySelector('.gameplay__bubble-text')!;
     const texts = [...document.querySelectorAll('.answer-option__text')];
     return {
       question: question.scrollHeight - question.clientHeight,

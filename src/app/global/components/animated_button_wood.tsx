@@ -55,6 +55,8 @@ export interface AnimatedButtonWoodProps {
    * page's first screen before the game's code has come is carried out by it.
    */
   action?: string;
+  /** A plank that must be at least this high (in pixels) is drawn larger, in its own proportions. */
+  minHeight?: number;
 }
 
 /** The screen's width W over `divisor`, in terms of the frame's fit, so the markup is the same at every size. */
@@ -62,11 +64,23 @@ function ofScreenWidth(divisor: number): string {
   return `calc(var(--frame-width) / ${divisor})`;
 }
 
-export function AnimatedButtonWood({ label, onTap, bottomMargin, action }: AnimatedButtonWoodProps) {
+export function AnimatedButtonWood({
+  label,
+  onTap,
+  bottomMargin,
+  action,
+  minHeight,
+}: AnimatedButtonWoodProps) {
   const { assets, audio } = usePlatform();
   const [state] = useState(() => new AnimatedButtonWoodState(audio));
   const beginAction = useScreenAction();
-  const width = ofScreenWidth(state.scale.value);
+  const restHeight = ofScreenWidth(REST_SCALE * PLANK_RATIO);
+  const height = minHeight === undefined ? restHeight : `max(${restHeight}, ${px(minHeight)})`;
+  // W / scale, unless the plank had to grow: then its own proportions, narrowed alike when pressed.
+  const width =
+    minHeight === undefined
+      ? ofScreenWidth(state.scale.value)
+      : `calc(${height} * ${(PLANK_RATIO * REST_SCALE) / state.scale.value})`;
   return (
     <button
       type="button"
@@ -74,7 +88,7 @@ export function AnimatedButtonWood({ label, onTap, bottomMargin, action }: Anima
       data-action={action}
       style={{
         width,
-        height: ofScreenWidth(REST_SCALE * PLANK_RATIO),
+        height,
         marginBottom: px(bottomMargin),
       }}
       onClick={() => void state.tap(label, onTap, beginAction)}

@@ -92,6 +92,7 @@ interface AnswerButtonsProps {
   soal: Soal;
   width: number;
   largeText: boolean;
+  acceptsTaps: boolean;
 }
 
 function AnswerButtons({
@@ -101,6 +102,7 @@ function AnswerButtons({
   soal,
   width,
   largeText,
+  acceptsTaps,
 }: AnswerButtonsProps) {
   const { log, adAudience } = usePlatform();
   log.line('-----');
@@ -112,7 +114,7 @@ function AnswerButtons({
           text,
           buttonStateOf(index, selectedOption, answerState, rightIndex),
           width,
-          answerState === 'idle' ? () => onSelect(index) : undefined,
+          answerState === 'idle' && acceptsTaps ? () => onSelect(index) : undefined,
           largeText,
         ),
       )}
@@ -133,6 +135,8 @@ export function animateItemButton(
   soal: Soal,
   width: number,
   largeText = false,
+  /** False for a moment after a new question is drawn, while a tap must not count yet. */
+  acceptsTaps = true,
 ): VNode {
   return (
     <AnswerButtons
@@ -142,6 +146,7 @@ export function animateItemButton(
       soal={soal}
       width={width}
       largeText={largeText}
+      acceptsTaps={acceptsTaps}
     />
   );
 }

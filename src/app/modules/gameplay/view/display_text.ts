@@ -20,12 +20,17 @@ export function optionTexts(soal: Soal): readonly string[] {
   return [soal.optionA, soal.optionB, soal.optionC, soal.optionD];
 }
 
+/** "Jawaban yang benar: D. 5", from the display copy; none for a question without a right option. */
+export function rightAnswerText(display: Soal): string | undefined {
+  const rightIndex = rightOptionIndex(display.answerKey);
+  return rightIndex === undefined ? undefined : `Jawaban yang benar: ${optionTexts(display)[rightIndex]}`;
+}
+
 /** What a screen reader says once the answer is revealed, from the display copy. */
 export function verdictText(selectedOption: number, display: Soal): string {
-  const rightIndex = rightOptionIndex(display.answerKey);
-  if (isRightAnswer(selectedOption, rightIndex)) return 'Benar!';
-  if (rightIndex === undefined) return 'Salah.';
-  return `Salah. Jawaban yang benar: ${optionTexts(display)[rightIndex]}`;
+  if (isRightAnswer(selectedOption, rightOptionIndex(display.answerKey))) return 'Benar!';
+  const rightAnswer = rightAnswerText(display);
+  return rightAnswer === undefined ? 'Salah.' : `Salah. ${rightAnswer}`;
 }
 
 /** The question's place in the run, counted from 1. */

@@ -4,10 +4,11 @@ import { usePlatform } from '../../../../platform/platform_context';
 import { useController } from '../../../../platform/services/use_controller';
 import { px } from '../../../../styles/px';
 import { Images } from '../../../asset_keys';
+import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
 import { VOLUME_UP_PATH } from '../../../global/components/icons';
 import { animateItemButton } from '../components/answer_buttons';
 import { SoalController } from '../controller/soal_controller';
-import { displayCopy } from './display_text';
+import { displayCopy, rightAnswerText } from './display_text';
 import { _GameplayPageState } from './gameplay_state';
 import { ReadAloudModel } from './read_aloud_model';
 import { MIN_FONT_SIZE, questionFontSize } from './text_sizes';
@@ -18,6 +19,11 @@ const BUBBLE_TOP = 40;
 const STRIP_HEIGHT = 20;
 const CHARACTER_LEFT = 10;
 export const READ_ALOUD_LABEL = 'Bacakan soal';
+export const NEXT_LABEL = 'Lanjut';
+/** Big enough for a small child's finger. */
+const NEXT_MIN_HEIGHT = 56;
+/** Above the amber strip. */
+const NEXT_GAP = 8;
 
 /** The run of the chosen level: the question in the bubble, the four options in the answer area. */
 export function GameplayPage() {
@@ -50,8 +56,8 @@ export function GameplayPage() {
   const { width, height } = metrics.size.value;
   const soal = soalController.questions.value[state.questionIndex.value];
   const largeText = state.gameMenuController.playSettings.largeText.value;
-  const question = useFittedText<HTMLHeadingElement>(
-    soal?.questionText,
+  const question = useFittedText<HTMLDivElement>(
+    `${soal?.questionText}${state.waitingForNext.value}`,
     questionFontSize(largeText, width),
     MIN_FONT_SIZE,
     { width, height },
@@ -79,9 +85,14 @@ export function GameplayPage() {
           backgroundImage: url(Images.bubble),
         }}
       >
-        <h1 ref={question} class="gameplay__question" aria-live="polite" tabIndex={-1}>
-          {soal.questionText}
-        </h1>
+        <div ref={question} class="gameplay__bubble-text">
+          <h1 class="gameplay__question" aria-live="polite" tabIndex={-1}>
+            {soal.questionText}
+          </h1>
+          {state.waitingForNext.value && (
+            <p class="gameplay__right-answer">{rightAnswerText(displayCopy(soal))}</p>
+          )}
+        </div>
         {readAloud.available.value && (
           <button
             type="button"
@@ -119,9 +130,20 @@ export function GameplayPage() {
             displayCopy(soal),
             width,
             largeText,
+            state.acceptsTaps.value,
           )}
         </div>
       </div>
+      {state.waitingForNext.value && (
+        <div class="gameplay__next" style={{ bottom: px(height / 2.3 + STRIP_HEIGHT + NEXT_GAP) }}>
+          <AnimatedButtonWood
+            label={NEXT_LABEL}
+            onTap={() => state.goOn()}
+            bottomMargin={0}
+            minHeight={NEXT_MIN_HEIGHT}
+          />
+        </div>
+      )}
       <output class="visually-hidden" aria-live="polite">
         {state.announcement.value}
       </output>

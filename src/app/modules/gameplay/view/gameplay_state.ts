@@ -1,7 +1,7 @@
 import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { FullScreenAd } from '../../../../platform/ads/ads';
 import type { Platform } from '../../../../platform/platform';
-import { CancelledError, delayWhileRunning } from '../../../../platform/services/timers';
+import { CancelledError, delay, delayWhileRunning } from '../../../../platform/services/timers';
 import { AnswerPictures, Sounds } from '../../../asset_keys';
 import { ROUTE_SCORE } from '../../../routes/route_names';
 import { FullScreenAdPacing } from '../../ads/full_screen_ad_pacing';
@@ -24,6 +24,11 @@ export interface KeyPress {
 export const LOCK_MS = 1000;
 /** The judged answer stays revealed this long before the next question. */
 export const REVEAL_MS = 2000;
+/**
+ * A tap within this long of a new question being drawn is not counted: a second tap meant for
+ * the question before must not answer one the child has not seen.
+ */
+export const QUESTION_GUARD_MS = 300;
 /** `selectedOption` values outside 0 to 3: none chosen yet at the start, and after each question. */
 export const NO_OPTION_AT_START = 9;
 export const NO_OPTION = 5;
@@ -48,6 +53,16 @@ export class _GameplayPageState {
   readonly questionIndex: ReadonlySignal<number> = this.index;
   readonly answerState: ReadonlySignal<AnswerState> = this.state;
   readonly selectedOption: ReadonlySignal<number> = this.selected;
+  /** From the screen's set-up and each next question, for `QUESTION_GUARD_MS`. */
+  private readonly justShown = signal(false);
+  /** Taps count only while the question waits for one and has been seen for a moment. */
+  readonly acceptsTaps: ReadonlySignal<boolean> = computed(
+    () => this.state.value === 'idle' && !this.justShown.value,
+  );
+  private readonly holding = signal(false);
+  /** True while a wrong answer stays revealed until "Lanjut", as a parent can choose. */
+  readonly waitingForNext: ReadonlySignal<boolean> = this.holding;
+  private goOnWith: (() => void) | undefined;
   readonly gameMenuController: GameMenuController;
   readonly soalController: SoalController;
   private readonly adPacing: FullScreenAdPacing;
@@ -89,6 +104,17 @@ export class _GameplayPageState {
     if (this.adPacing.worthLoadingInterstitial()) this.loadInterstitialAd(() => this.goToScore());
     else this.platform.log.line(INTERSTITIAL_NOT_DUE_LINE);
     this.checkAnswerKey();
+    this.guardNewQuestion();
+  }
+
+  private guardNewQuestion(): void {
+    this.justShown.value = true;
+    delay(QUESTION_GUARD_MS, this.pending.signal).then(
+      () => {
+        this.justShown.value = false;
+      },
+      () => {},
+    );
   }
 
   private fetchAnswerPictures(): void {
@@ -127,7 +153,7 @@ export class _GameplayPageState {
 
   /** A tap on option `index`; only a tap while waiting counts, so one run of steps at a time. */
   async onSelect(index: number): Promise<void> {
-    if (this.state.value !== 'idle' || this.removed) return;
+    if (!this.acceptsTaps.value || this.removed) return;
     try {
       await this.answer(index);
     } catch (error) {
@@ -144,16 +170,18 @@ export class _GameplayPageState {
     this.wrongAnswers++;
   }
 
-  /** Once per question, as it enters "answered": the count and its sound. */
-  private judge(): void {
+  /** Once per question, as it enters "answered": the count and its sound; says whether it was right. */
+  private judge(): boolean {
     const soal = this.questions[this.index.value];
-    if (soal && isRightAnswer(this.selected.value, rightOptionIndex(soal.answerKey))) {
+    const right = soal !== undefined && isRightAnswer(this.selected.value, rightOptionIndex(soal.answerKey));
+    if (right) {
       this.onRight();
       this.platform.audio.playOnce(Sounds.rightAnswer);
     } else {
       this.onWrong();
       this.platform.audio.playOnce(Sounds.wrongAnswer);
     }
+    return right;
   }
 
   private async answer(index: number): Promise<void> {
@@ -164,8 +192,8 @@ export class _GameplayPageState {
     });
     await delayWhileRunning(LOCK_MS, this.paused, signal);
     this.state.value = 'answered';
-    this.judge();
-    await delayWhileRunning(REVEAL_MS, this.paused, signal);
+    const right = this.judge();
+    await this.reveal(right, signal);
     if (this.index.value < this.questions.length - 1) {
       batch(() => {
         this.index.value++;
@@ -173,6 +201,7 @@ export class _GameplayPageState {
         this.state.value = 'idle';
       });
       this.checkAnswerKey();
+      this.guardNewQuestion();
       return;
     }
     const { currentMapel, currentLevel } = this.soalController;
@@ -184,6 +213,33 @@ export class _GameplayPageState {
     );
     this.showInterstitialOrScore();
     this.platform.log.line(`Skor kamu ${this.rightAnswers}`);
+  }
+
+  /** A wrong answer waits for "Lanjut" where a parent chose so; otherwise the reveal lasts its 2 s. */
+  private async reveal(right: boolean, signal: AbortSignal): Promise<void> {
+    if (right || !this.gameMenuController.playSettings.waitForNext.value) {
+      await delayWhileRunning(REVEAL_MS, this.paused, signal);
+      return;
+    }
+    this.holding.value = true;
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const onAbort = () => reject(new CancelledError());
+        signal.addEventListener('abort', onAbort, { once: true });
+        this.goOnWith = () => {
+          signal.removeEventListener('abort', onAbort);
+          resolve();
+        };
+      });
+    } finally {
+      this.goOnWith = undefined;
+      this.holding.value = false;
+    }
+  }
+
+  /** The "Lanjut" tap: the held reveal goes on to the next question, or to the result. */
+  goOn(): void {
+    this.goOnWith?.();
   }
 
   private showInterstitialOrScore(): void {

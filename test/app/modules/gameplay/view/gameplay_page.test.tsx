@@ -3,11 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnswerPictures, Sounds } from '../../../../../src/app/asset_keys';
 import { FullScreenAdPacing } from '../../../../../src/app/modules/ads/full_screen_ad_pacing';
 import { SoalController } from '../../../../../src/app/modules/gameplay/controller/soal_controller';
-import { GameplayPage, READ_ALOUD_LABEL } from '../../../../../src/app/modules/gameplay/view/gameplay_page';
+import {
+  GameplayPage,
+  NEXT_LABEL,
+  READ_ALOUD_LABEL,
+} from '../../../../../src/app/modules/gameplay/view/gameplay_page';
 import {
   _GameplayPageState,
   INTERSTITIAL_NOT_DUE_LINE,
   LOCK_MS,
+  QUESTION_GUARD_MS,
   REVEAL_MS,
 } from '../../../../../src/app/modules/gameplay/view/gameplay_state';
 import { ScoreScreen } from '../../../../../src/app/modules/gameplay/view/score_page';
@@ -57,6 +62,7 @@ async function startRun(
     runsFinishedBefore = 0,
     stored = {} as Record<string, number>,
     voices = [] as string[],
+    seen = true,
   } = {},
 ) {
   const fake = createFakePlatform({ width, height, adAudience, voices });
@@ -83,6 +89,8 @@ async function startRun(
   await soal.getSoal(LEVEL, SUBJECT);
   fake.log.lines.length = 0;
   act(() => fake.navigator.pushNamed(ROUTE_GAMEPLAY));
+  // A question takes taps once it has been seen for a moment.
+  if (seen) await wait(QUESTION_GUARD_MS);
   return { fake, menu, soal, setScore: vi.spyOn(menu, 'setScore') };
 }
 
@@ -105,6 +113,7 @@ async function answer(letter: string) {
   fireEvent.click(option(letter));
   await wait(LOCK_MS);
   await wait(REVEAL_MS);
+  await wait(QUESTION_GUARD_MS);
 }
 
 describe('GameplayPage', () => {
@@ -141,7 +150,8 @@ describe('GameplayPage', () => {
     await startRun([{ ...question('q', 'A'), pilihanB: 'x'.repeat(40) }], { stored, width });
     const size = (element: HTMLElement) => Number.parseFloat(element.style.fontSize);
     const options = [...document.querySelectorAll<HTMLElement>('.answer-option__text')];
-    const shown = [size(screen.getByRole('heading')), size(options[0]!), size(options[1]!)];
+    const bubble = document.querySelector<HTMLElement>('.gameplay__bubble-text')!;
+    const shown = [size(bubble), size(options[0]!), size(options[1]!)];
     shown.forEach((value, index) => {
       expect(value).toBeCloseTo(sizes[index]!, 4);
     });
@@ -372,6 +382,7 @@ describe('GameplayPage', () => {
       await wait(LOCK_MS + 100);
       act(() => fake.history.systemBack());
       act(() => fake.navigator.pushNamed(ROUTE_GAMEPLAY));
+      await wait(QUESTION_GUARD_MS);
       await answer('B');
       expect(setScore).toHaveBeenCalledExactlyOnceWith(SUBJECT, LEVEL, 0, 1);
     });
@@ -387,7 +398,7 @@ describe('GameplayPage', () => {
     fireEvent.click(option('B'));
     await wait(LOCK_MS);
     expect(states()).toEqual(['idle', 'lock', 'idle', 'idle']);
-    await wait(REVEAL_MS);
+    await wait(REVEAL_MS + QUESTION_GUARD_MS);
     await answer('C');
     expect(setScore).toHaveBeenCalledWith(SUBJECT, LEVEL, 2, 1);
   });
@@ -421,6 +432,7 @@ describe('GameplayPage beyond its pictures', () => {
     expect(liveRegion().textContent).toBe('Benar!');
     await wait(REVEAL_MS);
     expect(liveRegion().textContent).toBe('');
+    await wait(QUESTION_GUARD_MS);
     fireEvent.click(option('D'));
     await wait(LOCK_MS);
     expect(liveRegion().textContent).toBe('Salah. Jawaban yang benar: B. venus');
@@ -509,6 +521,93 @@ describe('GameplayPage read-aloud', () => {
   });
 });
 
+describe('GameplayPage new-question guard', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const tap = (letter: string) => fireEvent.click(option(letter));
+  const key = (letter: string) => fireEvent.keyDown(screen.getByRole('heading'), { key: letter });
+
+  it('ignores a tap that comes with the first question, such as the second of a double tap on the level', async () => {
+    await startRun([question('satu', 'B')], { seen: false });
+    tap('B');
+    expect(states()).toEqual(['idle', 'idle', 'idle', 'idle']);
+    await wait(QUESTION_GUARD_MS);
+    tap('B');
+    expect(states()).toEqual(['idle', 'lock', 'idle', 'idle']);
+  });
+
+  it.each([
+    ['a tap', tap],
+    ['a key', key],
+  ])('%s 299 ms after a question is drawn is ignored, one at 300 ms counts', async (_how, choose) => {
+    await startRun([question('satu', 'B'), question('dua', 'C')]);
+    fireEvent.click(option('B'));
+    await wait(LOCK_MS + REVEAL_MS);
+    expect(screen.getByRole('heading').textContent).toBe('dua');
+    await wait(QUESTION_GUARD_MS - 1);
+    expect(option('A').getAttribute('aria-disabled')).toBe('true');
+    choose('A');
+    expect(states()).toEqual(['idle', 'idle', 'idle', 'idle']);
+    await wait(1);
+    expect(option('A').getAttribute('aria-disabled')).toBeNull();
+    choose('A');
+    expect(states()).toEqual(['lock', 'idle', 'idle', 'idle']);
+  });
+});
+
+describe('GameplayPage with "Tunggu tombol Lanjut"', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const next = () => screen.queryByRole('button', { name: NEXT_LABEL });
+  const rightAnswer = () => document.querySelector('.gameplay__right-answer')?.textContent;
+
+  it('holds a wrong answer on its reveal, with the right answer under the question, until "Lanjut"', async () => {
+    await startRun([question('satu', 'C'), question('dua', 'B')], { stored: { wait_for_next: 1 } });
+    fireEvent.click(option('A'));
+    await wait(LOCK_MS);
+    await wait(10_000);
+    expect(screen.getByRole('heading').textContent).toBe('satu');
+    expect(optionStates()).toEqual(['lock', 'idle', 'right_anwer', 'idle']);
+    expect(rightAnswer()).toBe('Jawaban yang benar: C. BUMI');
+    fireEvent.click(next()!);
+    await wait(100);
+    expect(screen.getByRole('heading').textContent).toBe('dua');
+    expect([next(), rightAnswer()]).toEqual([null, undefined]);
+  });
+
+  it('lets a right answer go on after its 2 s reveal', async () => {
+    await startRun([question('satu', 'C'), question('dua', 'B')], { stored: { wait_for_next: 1 } });
+    fireEvent.click(option('C'));
+    await wait(LOCK_MS);
+    expect(next()).toBeNull();
+    await wait(REVEAL_MS);
+    expect(screen.getByRole('heading').textContent).toBe('dua');
+  });
+
+  it('ends the run with "Lanjut" after a wrong last answer', async () => {
+    const { fake, setScore } = await startRun([question('satu', 'C')], { stored: { wait_for_next: 1 } });
+    fireEvent.click(option('D'));
+    await wait(LOCK_MS + 10_000);
+    expect(setScore).not.toHaveBeenCalled();
+    fireEvent.click(next()!);
+    await wait(100);
+    expect(setScore).toHaveBeenCalledExactlyOnceWith(SUBJECT, LEVEL, 0, 1);
+    expect(routes(fake).at(-1)).toBe(ROUTE_SCORE);
+  });
+
+  it('starts nothing more when the screen goes while it waits', async () => {
+    const { fake, setScore } = await startRun([question('satu', 'C')], { stored: { wait_for_next: 1 } });
+    fireEvent.click(option('D'));
+    await wait(LOCK_MS);
+    act(() => fake.history.systemBack());
+    await wait(10_000);
+    expect(setScore).not.toHaveBeenCalled();
+    expect(routes(fake).at(-1)).toBe(ROUTE_LEVEL);
+  });
+});
+
 describe('GameplayPage reading help', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -594,6 +693,8 @@ describe('_GameplayPageState', () => {
     fake.controllers.register(new SoalController(fake));
     fake.controllers.register(new FullScreenAdPacing(fake.adAudience));
     const state = new _GameplayPageState(fake);
+    state.setUp();
+    await vi.advanceTimersByTimeAsync(QUESTION_GUARD_MS);
     expect([state.questionIndex.value, state.answerState.value, state.selectedOption.value]).toEqual([
       0,
       'idle',
@@ -650,6 +751,7 @@ describe('the score screen after a run whose score is still being stored', () =>
     });
     Object.assign(fake, { preferences: () => held });
     act(() => fake.navigator.pushNamed(ROUTE_GAMEPLAY));
+    await wait(QUESTION_GUARD_MS);
     await answer('B');
     expect(routes(fake).at(-1)).toBe(ROUTE_SCORE);
     const board = screen.getByRole('region', { name: 'Hasil' });
