@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   answerGrownUpGate,
   button,
+  expectNoAxeViolations,
   openGame,
   SHORT_LEVEL,
   screenshot,
@@ -28,6 +29,8 @@ async function switchOn(page: Page, name: string) {
   await button(page, 'Orang Tua').click();
   await answerGrownUpGate(page);
   const board = page.getByRole('dialog', { name: 'Pojok Orang Tua' });
+  await board.waitFor();
+  await expectNoAxeViolations(page, "the parents' board");
   const toggle = board.getByRole('switch', { name });
   await toggle.click();
   assert.equal(await toggle.getAttribute('aria-checked'), 'true');
