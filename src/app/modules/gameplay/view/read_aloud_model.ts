@@ -1,11 +1,9 @@
 import { action, computed, createModel, effect, type ReadonlySignal } from '@preact/signals';
 import { hasVoiceFor, type Speech } from '../../../../platform/services/speech';
+import { READ_ALOUD_LANGUAGE } from '../../../global/speech/read_aloud_language';
 import type { AnswerState } from '../components/answer_rules';
 import type { Soal } from '../model/soal';
 import { readAloudText } from './display_text';
-
-/** The questions are Indonesian: without an Indonesian voice there is no read-aloud at all. */
-export const READ_ALOUD_LANGUAGE = 'id-ID';
 
 /** What the run shows, as the read-aloud follows it. */
 export interface ReadAloudRun {

@@ -13,7 +13,7 @@ import { AnimatedButtonWood } from '../../../global/components/animated_button_w
 import { BoardFrame, type CloseDialog, openBoardDialog } from '../../../global/components/board_dialog';
 import { askGrownUp } from '../../../global/components/grown_up_gate';
 import { outlinedText } from '../../../global/components/outlined_text';
-import { READ_ALOUD_LANGUAGE } from '../../gameplay/view/read_aloud_model';
+import { READ_ALOUD_LANGUAGE } from '../../../global/speech/read_aloud_language';
 import { GameMenuController, LEVELS } from '../controller/menu_controller';
 import type { PlaySettings } from '../controller/play_settings';
 import { SUBJECTS } from '../subjects';
