@@ -46,10 +46,13 @@ describe('"Tunggu tombol Lanjut"', () => {
     await switchOn(page, 'Tunggu tombol Lanjut');
     await button(page, 'Mulai').click();
     await button(page, 'Matematika').click();
+    await button(page, 'Level 1').waitFor();
+    // Time is held from here, so the waits below are the game's, not the machine's. The jump is
+    // far enough ahead that a busy machine cannot have passed it before the clock is held.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
     await button(page, 'Level 1').click();
+    await page.clock.runFor(100);
     await page.getByText('Berapa 3 + 4?').waitFor();
-    // Time is held from here, so the waits below are the game's, not the machine's.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await page.clock.runFor(QUESTION_GUARD_MS);
     await page.getByRole('button', { name: /^A\. Enam/ }).click();
     await page.clock.runFor(LOCK_MS);
