@@ -17,7 +17,8 @@ const MIN_HIT_PX = 48;
 /** Probing goes in quarter pixels: a hit area of exactly 48 may measure a little under. */
 const PROBE_TOLERANCE_PX = 0.5;
 
-const served = servedGame({ autoplay: true });
+// The general audience, whose screens carry the most controls: the banner under the answers and the interstitial.
+const served = servedGame({ autoplay: true, audience: 'general' });
 
 async function start(width: number, height: number) {
   const game = await openGame(served.browser, served.url, { width, height });

@@ -76,7 +76,8 @@ describe('"Tunggu tombol Lanjut"', () => {
     await page.getByRole('button', { name: /^D\. Lima/ }).click();
     await page.clock.runFor(LOCK_MS + REVEAL_MS);
     await page.clock.resume();
-    await button(page, 'Tutup iklan').waitFor({ timeout: 15_000 });
+    // The run ends, in an interstitial or straight in the result, as the audience's pace decides.
+    await button(page, 'Remidi').or(button(page, 'Tutup iklan')).waitFor({ timeout: 15_000 });
     await context.close();
   });
 });
