@@ -97,7 +97,7 @@ function readScreen(page: Page) {
       pagesShown: pages.length,
       dialogsBelowTop: layers.slice(0, -1).filter((layer) => !layer.classList.contains('route')).length,
       covered: document.querySelector('.cover-layer') !== null,
-      gateOnTop: top?.querySelector('.grown-up-gate') != null,
+      opensOverADialog: top?.querySelector('.grown-up-gate, .parents-board') != null,
       gameplayEntry: gameplay?.dataset.entry,
       question: gameplay?.querySelector('.gameplay__question')?.textContent ?? undefined,
       scoreEntry: scoreLayer?.dataset.entry,
@@ -244,8 +244,9 @@ async function play(seed: number) {
     if (errors.length > 0) fail(`page error: ${errors.join('; ')}`);
     const shown = await untilTappable();
     if (shown.pagesShown !== 1) fail(`${shown.pagesShown} screens shown at once`);
-    // The grown-up's gate alone opens over a dialog: the about dialog's link that asked for it.
-    const dialogsAllowedBelow = shown.gateOnTop ? 1 : 0;
+    // Only the grown-up's gate opens over a dialog (the one whose button asked for it), and the
+    // parents' board over the settings dialog.
+    const dialogsAllowedBelow = shown.opensOverADialog ? 1 : 0;
     if (shown.dialogsBelowTop > dialogsAllowedBelow && !shown.covered) fail('a dialog below the top layer');
     if (shown.scoreEntry && !checkedScores.has(shown.scoreEntry) && shown.right !== undefined) {
       checkedScores.add(shown.scoreEntry);
