@@ -83,6 +83,45 @@ describe('the whole game from the main menu', () => {
   });
 });
 
+describe('a level on a slow or broken line', () => {
+  test('a held-back document shows "Memuat…" on its button, then the run starts', async () => {
+    const { context, page } = await start();
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/assets/document/matematika.json', async (route) => {
+      await released;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(SHORT_LEVEL) });
+    });
+    await button(page, 'Mulai').click();
+    await button(page, 'Matematika').click();
+    await button(page, 'Level 1').click();
+    await button(page, 'Memuat…').waitFor();
+    assert.equal(await page.getByRole('status').innerText(), 'Memuat…');
+    await screenshot(page, 'menus-level-loading-360x640');
+    release();
+    await option(page, 'Tujuh').waitFor();
+    await back(page);
+    await button(page, 'Level 1').waitFor();
+    assert.equal(await page.getByText('Memuat…').count(), 0);
+    await context.close();
+  });
+
+  test('a document that fails says so on the level chooser, and the console names it', async () => {
+    const { context, page, lines } = await start({ width: 412, height: 915 });
+    await page.route('**/assets/document/matematika.json', (route) => route.fulfill({ status: 503 }));
+    await button(page, 'Mulai').click();
+    await button(page, 'Matematika').click();
+    await button(page, 'Level 1').click();
+    await page.getByRole('alert').getByText('Soal belum bisa dibuka. Coba lagi.').waitFor();
+    await waitForLine(lines, /assets\/document\/matematika\.json: status 503/);
+    await screenshot(page, 'menus-level-failed-412x915');
+    assert.equal(await button(page, 'Level 1').isVisible(), true);
+    await context.close();
+  });
+});
+
 describe("the browser's back", () => {
   test('leaves each screen and dialog for the one under it', async () => {
     const { context, page } = await start();

@@ -1,9 +1,10 @@
-import { computed, type ReadonlySignal } from '@preact/signals';
+import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import { useState } from 'preact/hooks';
 import { SELECT_LEVEL } from '../../../../locale/app_translation';
 import type { ScreenAction } from '../../../../platform/navigation/navigator';
 import type { Platform } from '../../../../platform/platform';
 import { usePlatform } from '../../../../platform/platform_context';
+import { delay } from '../../../../platform/services/timers';
 import { px } from '../../../../styles/px';
 import { Images } from '../../../asset_keys';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
@@ -18,6 +19,13 @@ import './menu_screens.css';
 /** What a screen reader says for a level never finished, which shows 0 like a real 0. */
 export const NOT_PLAYED = 'belum dimainkan';
 
+/** What a level's button says while its questions take long to come. */
+export const LOADING = 'Memuat…';
+/** What the level chooser says when a level's document cannot be read. */
+export const DOCUMENT_FAILED = 'Soal belum bisa dibuka. Coba lagi.';
+/** A load quicker than this goes unseen: no flash of the loading label on a good line. */
+export const LOADING_SHOWN_AFTER_MS = 300;
+
 /** Content margin on each side, as a fraction of the screen's width. */
 const SIDE_MARGIN_OF_WIDTH = 1 / 15;
 
@@ -30,6 +38,13 @@ export class _PilihLevelScreenState {
     return levelRows(levelScores.value, unplayedLevels.value);
   });
 
+  private readonly slowLevel = signal<number | undefined>(undefined);
+  private readonly documentFailed = signal(false);
+  /** The level whose questions are still on their way after a while. */
+  readonly loadingLevel: ReadonlySignal<number | undefined> = this.slowLevel;
+  /** Whether the last level tapped could not be opened. */
+  readonly failed: ReadonlySignal<boolean> = this.documentFailed;
+
   constructor(private readonly platform: Platform) {
     this.soalController = platform.controllers.find(SoalController);
     this.gameMenuController = platform.controllers.find(GameMenuController);
@@ -41,14 +56,31 @@ export class _PilihLevelScreenState {
   }
 
   /**
-   * Starts the run once the level's questions are held. A document that cannot be read ends
-   * here, uncaught, before the push: the player stays on this screen and the console names it.
-   * A tap that lost its screen while the document was read (a back, an ad) starts nothing.
+   * Starts the run once the level's questions are held, saying so on the level's button when
+   * they take long. A document that cannot be read ends here before the push: the player stays
+   * on this screen, is told, and the error goes on, uncaught, so the console names it. A tap
+   * that lost its screen while the document was read (a back, an ad) starts nothing.
    */
   async chooseLevel(level: number, press?: ScreenAction): Promise<void> {
     const subject = this.gameMenuController.selectedMapel.value;
     if (subject === undefined) throw new Error(`level chooser: level ${level} chosen before any subject`);
-    await this.soalController.getSoal(level, subject);
+    this.documentFailed.value = false;
+    const loaded = new AbortController();
+    delay(LOADING_SHOWN_AFTER_MS, loaded.signal).then(
+      () => {
+        this.slowLevel.value = level;
+      },
+      () => {},
+    );
+    try {
+      await this.soalController.getSoal(level, subject);
+    } catch (error) {
+      this.documentFailed.value = true;
+      throw error;
+    } finally {
+      loaded.abort();
+      this.slowLevel.value = undefined;
+    }
     if (press && !press.current) return;
     this.platform.navigator.pushNamed(ROUTE_GAMEPLAY);
   }
@@ -66,6 +98,12 @@ export function PilihLevelScreen() {
           {Ribbon(translations.tr(SELECT_LEVEL))}
           <p class="info-pill level-menu__subject">{state.subject}</p>
           <LevelList state={state} />
+          <p class="info-pill level-menu__failure" role="alert">
+            {state.failed.value ? DOCUMENT_FAILED : null}
+          </p>
+          <output class="visually-hidden" aria-live="polite">
+            {state.loadingLevel.value === undefined ? null : LOADING}
+          </output>
         </div>
       </main>
       <BannerAdmob />
@@ -80,7 +118,7 @@ function LevelList({ state }: { state: _PilihLevelScreenState }) {
         <li key={level} class="level-row">
           <div class="level-row__button">
             <AnimatedButtonWood
-              label={`Level ${level}`}
+              label={state.loadingLevel.value === level ? LOADING : `Level ${level}`}
               onTap={(_label, press) => state.chooseLevel(level, press)}
               bottomMargin={0}
             />

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Sounds } from '../../../../../src/app/asset_keys';
-import { _PilihLevelScreenState } from '../../../../../src/app/modules/menu/view/pilih_level_page';
+import {
+  _PilihLevelScreenState,
+  DOCUMENT_FAILED,
+  LOADING,
+  LOADING_SHOWN_AFTER_MS,
+} from '../../../../../src/app/modules/menu/view/pilih_level_page';
 import { settle, startMenus, tapWood } from '../menu_game';
 
 beforeEach(() => vi.useFakeTimers());
@@ -253,7 +258,92 @@ describe('the level chooser', () => {
     expect(levelRows()[1]).toBe('Level 2 |Nilai terakhir 80');
   });
 
-  test('a level whose question document is missing leaves the player on the level chooser', async () => {
+  /** Matematika's document arrives only when the test serves it. */
+  function holdDocument(fake: Awaited<ReturnType<typeof startMenus>>['fake']) {
+    let serve: () => void = () => {};
+    const load = fake.assets.loadString.bind(fake.assets);
+    fake.assets.loadString = (key) =>
+      key === LEVEL_DOCUMENT
+        ? new Promise((resolve) => {
+            serve = () => resolve(JSON.stringify(questionDocument()));
+          })
+        : load(key);
+    return () =>
+      act(async () => {
+        serve();
+        await vi.advanceTimersByTimeAsync(0);
+      });
+  }
+
+  const loadingStatus = () => screen.getByRole('status').textContent;
+
+  test('a level whose questions take over 300 ms says "Memuat…" on its button until they come', async () => {
+    const { fake } = await startMenus();
+    const serve = holdDocument(fake);
+    await tapWood('Mulai');
+    await tapWood('Matematika');
+    await tapWood('Level 2');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(LOADING_SHOWN_AFTER_MS - 1);
+    });
+    expect(screen.getByRole('button', { name: 'Level 2' })).toBeTruthy();
+    expect(loadingStatus()).toBe('');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(levelRows()[1]).toBe(`${LOADING} |0belum dimainkan`);
+    expect(screen.getByRole('button', { name: 'Level 1' })).toBeTruthy();
+    expect(loadingStatus()).toBe(LOADING);
+    expect(fake.navigator.currentName).toBe('/menu/level');
+
+    await serve();
+    expect(fake.navigator.currentName).toBe('/game/gameplay');
+    act(() => fake.history.systemBack());
+    expect(screen.getByRole('button', { name: 'Level 2' })).toBeTruthy();
+    expect(loadingStatus()).toBe('');
+  });
+
+  test('a load quicker than 300 ms never shows "Memuat…"', async () => {
+    const { fake } = await startMenus();
+    const serve = holdDocument(fake);
+    await tapWood('Mulai');
+    await tapWood('Matematika');
+    const seen: boolean[] = [];
+    const observer = new MutationObserver(() => seen.push(document.body.textContent!.includes(LOADING)));
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    await tapWood('Level 1');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(LOADING_SHOWN_AFTER_MS - 10);
+    });
+    await serve();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(LOADING_SHOWN_AFTER_MS);
+    });
+    observer.disconnect();
+    expect(fake.navigator.currentName).toBe('/game/gameplay');
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen).not.toContain(true);
+  });
+
+  test('a back while "Memuat…" shows cancels the wait: the questions that come later start nothing', async () => {
+    const { fake } = await startMenus();
+    const serve = holdDocument(fake);
+    await tapWood('Mulai');
+    await tapWood('Matematika');
+    await tapWood('Level 3');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(LOADING_SHOWN_AFTER_MS);
+    });
+    expect(loadingStatus()).toBe(LOADING);
+    act(() => fake.history.systemBack());
+    await serve();
+    expect(fake.navigator.currentName).toBe('/menu/mapel');
+    await tapWood('Matematika');
+    expect(screen.getByRole('button', { name: 'Level 3' })).toBeTruthy();
+    expect(screen.queryByText(LOADING)).toBeNull();
+  });
+
+  test('a level whose question document is missing says so on the level chooser; the error still goes out uncaught', async () => {
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);
     process.on('unhandledRejection', onRejection);
@@ -261,12 +351,22 @@ describe('the level chooser', () => {
       const { fake } = await startMenus();
       await tapWood('Mulai');
       await tapWood('Matematika');
+      expect(screen.getByRole('alert').textContent).toBe('');
       await tapWood('Level 1');
       vi.useRealTimers();
       await new Promise((resolve) => setTimeout(resolve, 10));
       vi.useFakeTimers();
       expect(fake.navigator.currentName).toBe('/menu/level');
       expect(String(rejections[0])).toContain(LEVEL_DOCUMENT);
+      expect(screen.getByRole('alert').textContent).toBe(DOCUMENT_FAILED);
+      expect(screen.getByRole('button', { name: 'Level 1' })).toBeTruthy();
+
+      // The next try starts clean, and succeeds once the document is there.
+      fake.assets.texts.set(LEVEL_DOCUMENT, JSON.stringify(questionDocument()));
+      await tapWood('Level 1');
+      expect(screen.queryByText(DOCUMENT_FAILED)).toBeNull();
+      await settle();
+      expect(fake.navigator.currentName).toBe('/game/gameplay');
     } finally {
       process.off('unhandledRejection', onRejection);
     }
