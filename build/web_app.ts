@@ -1,23 +1,40 @@
+import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { WEB_APP_MANIFEST } from '../src/platform/start_up/web_app_manifest.ts';
 import { INSTALL_MANIFEST } from './install_manifest.ts';
+import { webPrecache } from './web_precache.ts';
 
-/** The install manifest and the worker that keeps every file of the game for offline play. */
-export function webApp() {
-  return VitePWA({
-    registerType: 'autoUpdate',
-    injectRegister: false,
-    manifestFilename: WEB_APP_MANIFEST,
-    includeAssets: ['favicon.svg', 'favicon.ico', 'robots.txt', 'icons/*.png'],
-    manifest: INSTALL_MANIFEST,
-    workbox: {
-      globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,wav,json,webmanifest,txt}'],
-      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-      navigateFallback: 'index.html',
-      cleanupOutdatedCaches: true,
-      // The first visit is already cached for offline use: the worker takes the page at once.
-      clientsClaim: true,
-      skipWaiting: true,
-    },
-  });
+/** The build's own code: straight under assets/, named with an 8-character hash. */
+const BUILD_HASHED_FILE = /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/;
+
+/**
+ * The install manifest and the worker (src/platform/offline/sw.ts) that keeps every file of
+ * the game for offline play, each once, with the revision that tells a new deployment's files.
+ */
+export function webApp(): PluginOption[] {
+  const precache = webPrecache('src/platform/native_platform.ts');
+  return [
+    precache.plugin,
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/offline',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifestFilename: WEB_APP_MANIFEST,
+      manifest: INSTALL_MANIFEST,
+      // The list below names every file once: the plugin adds none of its own.
+      includeManifestIcons: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,wav,json,txt}'],
+        // Read from the network first by the worker, so that a replaced one reaches every player.
+        globIgnores: ['config/**'],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        // Only the build's own code carries its hash in its name. The plugin's default takes
+        // all of assets/ for that, where the pictures, documents and sounds also live, so a
+        // changed one never reached a returning player.
+        dontCacheBustURLsMatching: BUILD_HASHED_FILE,
+        manifestTransforms: [precache.transform],
+      },
+    }),
+  ];
 }

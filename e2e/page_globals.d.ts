@@ -17,6 +17,8 @@ declare global {
   var __layers: number;
   var __backAt: number | undefined;
   var __mail: string | undefined;
+  /** Planted in a page to tell whether it was restarted since. */
+  var __samePage: boolean | undefined;
 
   /** A call the game made to a plugin of the stand-in Android shell. */
   interface PluginCall {

@@ -1,6 +1,7 @@
 import './styles/app.css';
 import { mainCommon } from './main_common';
 import type { Platform } from './platform/platform';
+import { firstGesture } from './platform/start_up/first_gesture';
 import {
   firstScreenDrawn,
   firstScreenRendered,
@@ -8,7 +9,7 @@ import {
   takeOverFirstScreen,
 } from './platform/start_up/first_screen';
 import { runsInNativeShell } from './platform/start_up/native_shell';
-import { registerOfflineWorker } from './platform/start_up/offline_worker';
+import { offlineWorkerMayRegister } from './platform/start_up/offline_worker';
 import { linkWebAppManifest } from './platform/start_up/web_app_manifest';
 import { createWebPlatform } from './platform/web_platform';
 
@@ -28,8 +29,8 @@ async function start(): Promise<void> {
   takeOverFirstScreen(frame, services.metrics.fit.value);
   if (runsInNativeShell() || !import.meta.env.PROD) return;
   void firstScreenDrawn().then(linkWebAppManifest);
-  await firstTapScreenComplete(services.navigator, frame);
-  await registerOfflineWorker();
+  await offlineWorkerMayRegister(firstTapScreenComplete(services.navigator, frame), firstGesture());
+  await services.update.register();
 }
 
 void start();

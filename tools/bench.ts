@@ -70,7 +70,7 @@ function firstLoadRows(dist: string): BenchRow[] {
 /** Everything the service worker stores for offline play. */
 function precacheRow(dist: string): BenchRow {
   const sw = readFileSync(path.join(dist, 'sw.js'), 'utf8');
-  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((match) => decodeURIComponent(match[1]!));
+  const urls = [...sw.matchAll(/"url":"([^"]+)"/g)].map((match) => decodeURIComponent(match[1]!));
   const bytes = urls.reduce((total, url) => total + statSync(path.join(dist, url)).size, 0);
   return { name: `precache (${urls.length} files)`, value: bytes / KB / KB, unit: 'MB', budget: 3 };
 }

@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { AdMob } from '@capacitor-community/admob';
 import { NativeAdsService } from './ads/native_ads';
+import { NoAppUpdate } from './offline/app_update';
 import type { Platform } from './platform';
 import { handleBackButton, isDebugBuild, NativeLifecycle, NativeUrlLauncher } from './services/native_app';
 import { createPlatform } from './web_platform';
@@ -12,6 +13,7 @@ export function createNativePlatform(): Platform {
     ads: new NativeAdsService(AdMob, navigator, log, { testing: isDebugBuild() }),
     urls: new NativeUrlLauncher(AppLauncher),
     lifecycle: new NativeLifecycle(App),
+    update: new NoAppUpdate(),
   }));
   handleBackButton(App, services.navigator);
   return services;

@@ -2,6 +2,7 @@ import type { ConfigReader } from '../utils/config_reader';
 import type { AdAudienceSettings } from './ads/ad_audience';
 import type { AdsService } from './ads/ads';
 import type { Navigator } from './navigation/navigator';
+import type { AppUpdate } from './offline/app_update';
 import type { AssetBundle } from './services/asset_bundle';
 import type { AudioService } from './services/audio';
 import type { ControllerRegistry } from './services/controller';
@@ -36,6 +37,8 @@ export interface Platform {
   readonly speech: Speech;
   /** The long-lived controllers, found by class. */
   readonly controllers: ControllerRegistry;
+  /** A new version of the game that waits for a moment that loses nothing. */
+  readonly update: AppUpdate;
   /** The ad unit identifiers; read by start-up before the controllers are created. */
   readonly config: ConfigReader;
   /** Who the advertising is for, and its pace for children: build settings. */

@@ -3,6 +3,7 @@ import { readAdAudienceSettings } from './ads/ad_audience';
 import type { AdsService } from './ads/ads';
 import { HouseAdsService } from './ads/house_ads';
 import { BrowserHistory, StackNavigator } from './navigation/navigator';
+import { type AppUpdate, WorkerAppUpdate } from './offline/app_update';
 import type { Platform } from './platform';
 import { type AssetBundle, WebAssetBundle } from './services/asset_bundle';
 import { HowlerAudioService } from './services/audio';
@@ -24,6 +25,7 @@ export interface PlatformDifferences {
   readonly ads: AdsService;
   readonly urls: UrlLauncher;
   readonly lifecycle: Lifecycle;
+  readonly update: AppUpdate;
 }
 
 export interface SharedServices {
@@ -51,7 +53,7 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
     unlocked: firstGesture(),
     loopsAllowed: tapScreen,
   });
-  const { ads, urls, lifecycle } = differences({ log, assets, navigator });
+  const { ads, urls, lifecycle, update } = differences({ log, assets, navigator });
   const services: Platform = {
     log,
     assets,
@@ -67,6 +69,7 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
     deviceLanguage: new BrowserDeviceLanguage(),
     speech: new WebSpeech(),
     controllers: new ControllerRegistry(),
+    update,
     config: new ConfigReader(assets),
     adAudience: readAdAudienceSettings(import.meta.env),
   };
@@ -82,9 +85,10 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
 }
 
 export function createWebPlatform(): Platform {
-  return createPlatform(({ assets, navigator }) => ({
+  return createPlatform(({ log, assets, navigator }) => ({
     ads: new HouseAdsService(assets, navigator),
     urls: new WebUrlLauncher(),
     lifecycle: new WebLifecycle(),
+    update: new WorkerAppUpdate(log),
   }));
 }

@@ -21,6 +21,7 @@ import {
 import type { UrlLauncher } from '../../src/platform/services/url_launcher';
 import { ConfigReader } from '../../src/utils/config_reader';
 import { FakeAdsService } from './fake_ads';
+import { FakeAppUpdate } from './fake_app_update';
 import { FakeAudioService } from './fake_audio';
 import { RecordingSpeech } from './fake_speech';
 
@@ -179,6 +180,7 @@ export interface FakePlatform extends Platform {
   readonly storage: KeyValueStorage;
   readonly speech: RecordingSpeech;
   readonly metrics: FixedScreenMetrics;
+  readonly update: FakeAppUpdate;
 }
 
 export interface FakePlatformOptions {
@@ -220,6 +222,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     deviceLanguage: new FakeDeviceLanguage(),
     speech: new RecordingSpeech(options.voices),
     controllers: new ControllerRegistry(),
+    update: new FakeAppUpdate(),
     config: new ConfigReader(assets),
     adAudience: readAdAudienceSettings({ AD_AUDIENCE: options.adAudience ?? 'general' }),
   };

@@ -1,4 +1,5 @@
 import { type HistoryPort, StackNavigator } from '../navigation/navigator';
+import { NoAppUpdate } from '../offline/app_update';
 import type { Platform } from '../platform';
 import { WebAssetBundle } from '../services/asset_bundle';
 import { ControllerRegistry } from '../services/controller';
@@ -60,6 +61,8 @@ export function buildTimePlatform(base: string): Platform {
     deviceLanguage: notAtBuildTime('deviceLanguage'),
     speech: notAtBuildTime('speech'),
     controllers: new ControllerRegistry(),
+    // The main menu asks whether a new version waits: none, in the page as it is built.
+    update: new NoAppUpdate(),
     config: notAtBuildTime('config'),
     adAudience: notAtBuildTime('adAudience'),
   };

@@ -9,6 +9,7 @@ import { AnimatedButtonWood } from '../../../global/components/animated_button_w
 import { ROUTE_MAPEL } from '../../../routes/route_names';
 import { AppOpenAdsController } from '../../ads/appopen_ads_controller';
 import { showAboutGameDialog } from '../components/about_dialog';
+import { NewVersionNotice } from '../components/new_version_notice';
 import { showSettingDialog } from '../components/setting_dialog';
 import { PilihMapelScreen } from './pilih_mapel_page';
 
@@ -112,6 +113,7 @@ export function MainPage() {
           bottomMargin={BUTTON_GAP}
         />
       </div>
+      <NewVersionNotice />
     </main>
   );
 }

@@ -2,6 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Sounds } from '../../../../../src/app/asset_keys';
 import {
+  NEW_VERSION_READY,
+  NewVersionNoticeState,
+} from '../../../../../src/app/modules/menu/components/new_version_notice';
+import {
   _PilihLevelScreenState,
   DOCUMENT_FAILED,
   LOADING,
@@ -86,6 +90,40 @@ describe('the main menu', () => {
       'Pengaturan',
     ]);
     expect(screen.queryByText('BGM: Teman Belajar - Studio Bintang Kelas')).toBeNull();
+  });
+});
+
+describe('a new version that waits', () => {
+  const notice = () => screen.queryByRole('button', { name: NEW_VERSION_READY });
+
+  test('shows "Versi baru siap" on the main menu with nothing over it, and a tap on it takes over', async () => {
+    const { fake } = await startMenus();
+    expect(notice()).toBeNull();
+    await tapWood('Mulai');
+    await tapWood('Sejarah');
+    fake.update.arrive();
+    act(() => fake.history.systemBack());
+    act(() => fake.history.systemBack());
+    expect(fake.update.takeOvers).toBe(0);
+
+    await tapWood('Pengaturan');
+    await settle();
+    expect(notice()).toBeNull();
+    act(() => fake.history.systemBack());
+    await settle();
+    fireEvent.click(notice()!);
+    expect(fake.update.takeOvers).toBe(1);
+  });
+
+  test('asks for nothing once a screen or dialog covers the menu', async () => {
+    const { fake } = await startMenus();
+    fake.update.arrive();
+    const state = new NewVersionNoticeState(fake);
+    expect(state.shown.value).toBe(true);
+    await tapWood('Mulai');
+    expect(state.shown.value).toBe(false);
+    state.restart();
+    expect(fake.update.takeOvers).toBe(0);
   });
 });
 

@@ -1,0 +1,270 @@
+// The game on a static host across visits: what its worker keeps for offline play, a first
+// visit without a tap, a configuration replaced after the build, and a new deployment between
+// two visits, which must never restart a page in the middle of a level.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from '../tools/lib/chromium';
+import { ROOT } from '../tools/lib/root';
+import { type StaticHost, serveStatic } from '../tools/lib/static_server';
+import { button, waitForLine } from './lib';
+
+const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
+const MUSIC = 'assets/audios/bensound-buddy.mp3';
+/** What a second deployment changes in the page, so a test can tell which version it is shown. */
+const SECOND_BUILD_MARK = '<meta name="deployment" content="second">';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser({ autoplay: true });
+});
+after(async () => {
+  await browser?.close();
+});
+
+/** The files the built worker precaches, in its order. */
+function precached(dist: string): string[] {
+  const worker = readFileSync(path.join(dist, 'sw.js'), 'utf8');
+  return [...worker.matchAll(/"url":"([^"]+)"/g)].map((match) => decodeURIComponent(match[1]!));
+}
+
+function filesOf(dist: string, folder = ''): string[] {
+  return readdirSync(path.join(dist, folder), { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? filesOf(dist, path.posix.join(folder, entry.name))
+      : [path.posix.join(folder, entry.name)],
+  );
+}
+
+/** A deployment of its own: a copy of the build in a folder the test may overwrite, served plainly. */
+async function deploy(): Promise<{ folder: string; host: StaticHost; stop: () => Promise<void> }> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'deployment-'));
+  cpSync(DIST, folder, { recursive: true });
+  const host = await serveStatic({ dist: folder });
+  return {
+    folder,
+    host,
+    stop: async () => {
+      await host.stop();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A second build over the first, as a deployment brings one: a changed page, and so a changed
+ * worker, whose list carries the page's new revision.
+ */
+function deploySecondBuild(folder: string): void {
+  const pageFile = path.join(folder, 'index.html');
+  const page = readFileSync(pageFile, 'utf8');
+  const changed = page.replace('<head>', `<head>${SECOND_BUILD_MARK}`);
+  assert.notEqual(changed, page);
+  const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+  const workerFile = path.join(folder, 'sw.js');
+  const worker = readFileSync(workerFile, 'utf8');
+  const entry = (text: string) => `{"revision":"${md5(text)}","url":"index.html"}`;
+  assert.ok(worker.includes(entry(page)), 'the worker lists the page with its revision');
+  writeFileSync(pageFile, changed);
+  writeFileSync(workerFile, worker.replace(entry(page), entry(changed)));
+}
+
+/** A visit: a new tab on the deployment, with the console lines it writes. */
+async function visit(context: BrowserContext, url: string): Promise<{ page: Page; lines: string[] }> {
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  await page.goto(url);
+  await waitForLine(lines, 'start-up: running');
+  return { page, lines };
+}
+
+function phone(): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 360, height: 640 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'allow',
+  });
+}
+
+/** Until the page's worker controls it: the first version, installed with everything it precaches. */
+function offlineReady(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+}
+
+/** Until a new version is installed and waits behind the one that runs the page. */
+function newVersionWaits(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
+    null,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+const isSecondBuild = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="deployment"]') !== null);
+
+describe("the worker's precache", () => {
+  test('holds every file of the game once, the music too, without the Android code or the configuration', () => {
+    const urls = precached(DIST);
+    assert.deepEqual(
+      urls.filter((url, index) => urls.indexOf(url) !== index),
+      [],
+      'no file twice',
+    );
+    assert.ok(urls.includes(MUSIC), 'the music, needed offline');
+    assert.ok(urls.includes('index.html'));
+    assert.deepEqual(
+      urls.filter((url) => url.startsWith('config/')),
+      [],
+      'the configuration is read from the network first',
+    );
+    // The Android app's code: the native platform's chunk, and the plugins' parts it brings in.
+    const androidOnly = (file: string) =>
+      /^assets\/native_platform-[\w-]+\.js$/.test(file) ||
+      (file.endsWith('.js') &&
+        readFileSync(path.join(DIST, file), 'utf8').includes('from"./native_platform-'));
+    assert.deepEqual(urls.filter(androidOnly), [], "none of the Android app's code");
+    const left = filesOf(DIST).filter((file) => !urls.includes(file) && file !== 'sw.js');
+    assert.ok(left.some(androidOnly), 'the build has Android code to leave out');
+    for (const file of left) {
+      assert.ok(file.startsWith('config/') || androidOnly(file), `${file} is left out of the precache`);
+    }
+  });
+});
+
+describe('offline', () => {
+  test('a first visit without a tap is enough: the game starts offline the next time', async () => {
+    const deployment = await deploy();
+    const context = await phone();
+    try {
+      const first = await visit(context, deployment.host.url);
+      await offlineReady(first.page);
+      await first.page.close();
+
+      await context.setOffline(true);
+      const second = await visit(context, deployment.host.url);
+      await button(second.page, 'Mulai').click();
+      await button(second.page, 'Matematika').click();
+      await button(second.page, 'Level 1').click();
+      await second.page.locator('.answer-option').first().waitFor();
+      assert.deepEqual(
+        second.lines.filter((line) => line.startsWith('pageerror')),
+        [],
+      );
+    } finally {
+      await context.close();
+      await deployment.stop();
+    }
+  });
+});
+
+describe('a configuration replaced after the build', () => {
+  test('is read at the next start online; offline, the last one read serves', async () => {
+    const deployment = await deploy();
+    const context = await phone();
+    const configFile = path.join(deployment.folder, 'config', 'prod.json');
+    try {
+      const first = await visit(context, deployment.host.url);
+      const builtId = JSON.parse(readFileSync(configFile, 'utf8')).admob_appopen_id_android;
+      await waitForLine(first.lines, `openAd id: ${builtId}`);
+      await offlineReady(first.page);
+      await first.page.close();
+
+      const replacedId = 'ca-app-pub-1111111111111111/2222222222';
+      const config = JSON.parse(readFileSync(configFile, 'utf8'));
+      writeFileSync(configFile, JSON.stringify({ ...config, admob_appopen_id_android: replacedId }));
+      const second = await visit(context, deployment.host.url);
+      await waitForLine(second.lines, `openAd id: ${replacedId}`);
+      await second.page.close();
+
+      await context.setOffline(true);
+      const third = await visit(context, deployment.host.url);
+      await waitForLine(third.lines, `openAd id: ${replacedId}`);
+    } finally {
+      await context.close();
+      await deployment.stop();
+    }
+  });
+});
+
+describe('a new deployment between two visits', () => {
+  test('restarts no page during a level; the second start after it runs the new version', async () => {
+    const deployment = await deploy();
+    const context = await phone();
+    try {
+      const first = await visit(context, deployment.host.url);
+      await offlineReady(first.page);
+      await first.page.close();
+
+      deploySecondBuild(deployment.folder);
+      const second = await visit(context, deployment.host.url);
+      assert.equal(await isSecondBuild(second.page), false, 'the first start after it runs the old version');
+      await second.page.evaluate(() => {
+        globalThis.__samePage = true;
+      });
+      await button(second.page, 'Mulai').click();
+      await button(second.page, 'Matematika').click();
+      await button(second.page, 'Level 1').click();
+      const firstOption = second.page.locator('.answer-option').first();
+      await firstOption.waitFor();
+      await newVersionWaits(second.page);
+      const firstQuestion = await second.page.locator('.gameplay__question').innerText();
+      await firstOption.click();
+      // The lock, the reveal and the next question: the level goes on.
+      await second.page.waitForFunction(
+        (shown) => document.querySelector('.gameplay__question')?.textContent !== shown,
+        firstQuestion,
+      );
+      assert.equal(
+        await second.page.evaluate(() => globalThis.__samePage),
+        true,
+        'the page was not restarted',
+      );
+      // Back on the main menu the player may take it, but nothing makes them.
+      await second.page.goBack();
+      await button(second.page, 'Level 1').waitFor();
+      await second.page.goBack();
+      await button(second.page, 'Matematika').waitFor();
+      await second.page.goBack();
+      await button(second.page, 'Versi baru siap').waitFor();
+      assert.equal(await second.page.evaluate(() => globalThis.__samePage), true);
+      await second.page.close();
+
+      const third = await visit(context, deployment.host.url);
+      assert.equal(await isSecondBuild(third.page), true, 'the second start after it runs the new version');
+      assert.equal(await button(third.page, 'Versi baru siap').count(), 0);
+    } finally {
+      await context.close();
+      await deployment.stop();
+    }
+  });
+
+  test('"Versi baru siap" on the main menu restarts the game on the new version when tapped', async () => {
+    const deployment = await deploy();
+    const context = await phone();
+    try {
+      const first = await visit(context, deployment.host.url);
+      await offlineReady(first.page);
+      await first.page.close();
+
+      deploySecondBuild(deployment.folder);
+      const second = await visit(context, deployment.host.url);
+      await newVersionWaits(second.page);
+      second.lines.length = 0;
+      await button(second.page, 'Versi baru siap').click();
+      await second.page.waitForFunction(() => document.querySelector('meta[name="deployment"]') !== null);
+      await waitForLine(second.lines, 'start-up: running');
+      assert.equal(await button(second.page, 'Versi baru siap').count(), 0);
+    } finally {
+      await context.close();
+      await deployment.stop();
+    }
+  });
+});
