@@ -25,6 +25,8 @@ export function webApp(): PluginOption[] {
       // The list below names every file once: the plugin adds none of its own.
       includeManifestIcons: false,
       injectManifest: {
+        // A classic worker, built as one file (the module build asks Vite for an option it has retired).
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,wav,json,txt}'],
         // Read from the network first by the worker, so that a replaced one reaches every player.
         globIgnores: ['config/**'],
