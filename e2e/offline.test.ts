@@ -93,19 +93,37 @@ function phone(): Promise<BrowserContext> {
   });
 }
 
+/** Waits as `waitForFunction` does, failing with what it waited for. */
+async function until(what: string, waiting: Promise<unknown>): Promise<void> {
+  try {
+    await waiting;
+  } catch (error) {
+    throw new Error(`waited in vain until ${what}: ${(error as Error).message}`);
+  }
+}
+
 /** Until the page's worker controls it: the first version, installed with everything it precaches. */
-function offlineReady(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+function offlineReady(page: Page): Promise<void> {
+  return until(
+    'the first worker controls the page',
+    page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 }),
+  );
 }
 
 /** Until a new version is installed and waits behind the one that runs the page. */
-function newVersionWaits(page: Page): Promise<unknown> {
-  return page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
-    null,
-    { timeout: 30_000, polling: 100 },
+function newVersionWaits(page: Page): Promise<void> {
+  return until(
+    'a new version waits',
+    page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
+      null,
+      { timeout: 30_000, polling: 100 },
+    ),
   );
 }
+
+/** The app-open ad unit the game read from its configuration at start-up. */
+const appOpenIdRead = (page: Page) => page.evaluate(() => globalThis.__bintangKelas.config.getAppOpenAd());
 
 const isSecondBuild = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="deployment"]') !== null);
@@ -173,7 +191,7 @@ describe('a configuration replaced after the build', () => {
     try {
       const first = await visit(context, deployment.host.url);
       const builtId = JSON.parse(readFileSync(configFile, 'utf8')).admob_appopen_id_android;
-      await waitForLine(first.lines, `openAd id: ${builtId}`);
+      assert.equal(await appOpenIdRead(first.page), builtId);
       await offlineReady(first.page);
       await first.page.close();
 
@@ -181,12 +199,12 @@ describe('a configuration replaced after the build', () => {
       const config = JSON.parse(readFileSync(configFile, 'utf8'));
       writeFileSync(configFile, JSON.stringify({ ...config, admob_appopen_id_android: replacedId }));
       const second = await visit(context, deployment.host.url);
-      await waitForLine(second.lines, `openAd id: ${replacedId}`);
+      assert.equal(await appOpenIdRead(second.page), replacedId);
       await second.page.close();
 
       await context.setOffline(true);
       const third = await visit(context, deployment.host.url);
-      await waitForLine(third.lines, `openAd id: ${replacedId}`);
+      assert.equal(await appOpenIdRead(third.page), replacedId);
     } finally {
       await context.close();
       await deployment.stop();
@@ -218,9 +236,12 @@ describe('a new deployment between two visits', () => {
       const firstQuestion = await second.page.locator('.gameplay__question').innerText();
       await firstOption.click();
       // The lock, the reveal and the next question: the level goes on.
-      await second.page.waitForFunction(
-        (shown) => document.querySelector('.gameplay__question')?.textContent !== shown,
-        firstQuestion,
+      await until(
+        'the next question',
+        second.page.waitForFunction(
+          (shown) => document.querySelector('.gameplay__question')?.textContent !== shown,
+          firstQuestion,
+        ),
       );
       assert.equal(
         await second.page.evaluate(() => globalThis.__samePage),
@@ -259,7 +280,10 @@ describe('a new deployment between two visits', () => {
       await newVersionWaits(second.page);
       second.lines.length = 0;
       await button(second.page, 'Versi baru siap').click();
-      await second.page.waitForFunction(() => document.querySelector('meta[name="deployment"]') !== null);
+      await until(
+        'the page restarts on the new version',
+        second.page.waitForFunction(() => document.querySelector('meta[name="deployment"]') !== null),
+      );
       await waitForLine(second.lines, 'start-up: running');
       assert.equal(await button(second.page, 'Versi baru siap').count(), 0);
     } finally {

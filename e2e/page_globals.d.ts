@@ -2,6 +2,7 @@
 // pages driven by e2e/ and tools/; the game's own code never reads them.
 import type axe from 'axe-core';
 import type { AssetBundle } from '../src/platform/services/asset_bundle';
+import type { ConfigReader } from '../src/utils/config_reader';
 
 declare global {
   /** What the web platform exposes for the leak benchmark and the browser tests. */
@@ -9,6 +10,8 @@ declare global {
     liveAudioPlayers: () => number;
     liveBanners: () => number;
     assets: AssetBundle;
+    /** The configuration the game read at start-up. */
+    config: ConfigReader;
   };
   var __largestPaints: number | undefined;
   var __audioContexts: AudioContext[];

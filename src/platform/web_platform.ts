@@ -79,6 +79,7 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
       liveAudioPlayers: () => audio.liveCount(),
       liveBanners: () => ads.liveBannerCount(),
       assets,
+      config: services.config,
     },
   });
   return services;
