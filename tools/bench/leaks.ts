@@ -1,12 +1,15 @@
-// Bench rows: after 30 runs of a one-question level in Chromium, the live audio players, the
-// banner views and the JavaScript heap are back where they were after the first run.
+// Bench rows: after 20 levels played in Chromium, five levels each of four subjects, the live
+// audio players, the banner views, the renderer's nodes and listeners and the JavaScript heap
+// are back where they were after the first level, each counted after a forced collection.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { BenchContext, BenchRow } from '../lib/bench_row';
 import { launchBrowser } from '../lib/chromium';
 import { type RunningServer, serveBuild } from '../lib/vite_server';
 
-const RUNS = 30;
-const SUBJECT = 'Matematika';
+const RUNS = 20;
+/** On the subject chooser's first page; each is played level 1 to 5 in turn. */
+const SUBJECTS = ['Matematika', 'Sejarah', 'Bahasa', 'Kewarganegaraan'];
+const LEVELS = 5;
 /** Long enough for the right-answer cheer and the button's bubble to end and release their players. */
 const SOUNDS_END_MS = 2_500;
 /** The whole heap also holds the code V8 compiles as the runs warm up, which grows for a while. */
@@ -16,32 +19,46 @@ const VALUES_BUDGET_KB = 16;
 const KB = 1024;
 const MB = 1024 * KB;
 
-const FIXTURE = JSON.stringify({
-  level_1: [
-    {
-      isi_soal: 'berapa hasil 2 + 2?',
-      jawaban: 'A',
-      pilihanA: 'empat',
-      pilihanB: 'lima',
-      pilihanC: 'tiga',
-      pilihanD: 'enam',
-    },
-  ],
-  level_2: [],
-  level_3: [],
-  level_4: [],
-  level_5: [],
-});
+/** Every subject's document: one question a level, so that a level takes seconds. */
+const FIXTURE = JSON.stringify(
+  Object.fromEntries(
+    Array.from({ length: LEVELS }, (_, index) => [
+      `level_${index + 1}`,
+      [
+        {
+          isi_soal: `berapa hasil ${index} + 2?`,
+          jawaban: 'A',
+          pilihanA: String(index + 2),
+          pilihanB: 'lima',
+          pilihanC: 'tiga',
+          pilihanD: 'enam',
+        },
+      ],
+    ]),
+  ),
+);
 
-/** One run from the level chooser back to it: the answer, the interstitial, the result, "Remidi". */
-async function playOnce(page: Page) {
-  await page.getByRole('button', { name: 'Level 1', exact: true }).click();
+/** One level from the level chooser back to it: the answer, the interstitial, the result, "Remidi". */
+async function playOnce(page: Page, level: number) {
+  await page.getByRole('button', { name: `Level ${level}`, exact: true }).click();
   await page.locator('.answer-option', { hasText: /^A\. / }).click();
   const close = page.getByRole('button', { name: 'Tutup iklan' });
   await close.waitFor({ timeout: 10_000 });
   await close.click();
   await page.getByRole('button', { name: 'Remidi' }).click();
-  await page.getByRole('button', { name: 'Level 1', exact: true }).waitFor();
+  await page.getByRole('button', { name: `Level ${level}`, exact: true }).waitFor();
+}
+
+/** Run `run` (from 0): its subject's level, opening the next subject after each fifth. */
+async function playRun(page: Page, run: number) {
+  const level = (run % LEVELS) + 1;
+  if (run > 0 && level === 1) {
+    await page.goBack();
+    await page
+      .getByRole('button', { name: SUBJECTS[(run / LEVELS) % SUBJECTS.length]!, exact: true })
+      .click();
+  }
+  await playOnce(page, level);
 }
 
 /** Node types of a heap snapshot that are the page's own values, not compiled code or the browser's books. */
@@ -85,11 +102,25 @@ async function measure(page: Page, cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  const live = await page.evaluate(() => ({
-    players: globalThis.__bintangKelas.liveAudioPlayers(),
-    banners: globalThis.__bintangKelas.liveBanners(),
-  }));
-  return { ...live, heap: usedSize, values: await valueBytes(cdp), nodes, listeners: jsEventListeners };
+  const live = await page.evaluate(() => {
+    // The rows of levels played and not played differ, so what the page shows is counted apart.
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let shown = 1;
+    while (walker.nextNode()) shown++;
+    return {
+      players: globalThis.__bintangKelas.liveAudioPlayers(),
+      banners: globalThis.__bintangKelas.liveBanners(),
+      shown,
+    };
+  });
+  return {
+    ...live,
+    heap: usedSize,
+    values: await valueBytes(cdp),
+    nodes,
+    detached: nodes - live.shown,
+    listeners: jsEventListeners,
+  };
 }
 
 export async function run({ url, browser, log }: BenchContext): Promise<BenchRow[]> {
@@ -108,7 +139,7 @@ export async function run({ url, browser, log }: BenchContext): Promise<BenchRow
     serviceWorkers: 'block',
   });
   try {
-    await context.route(`**/assets/document/${SUBJECT.toLowerCase()}.json`, (route) =>
+    await context.route('**/assets/document/*.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: FIXTURE }),
     );
     const page = await context.newPage();
@@ -116,45 +147,45 @@ export async function run({ url, browser, log }: BenchContext): Promise<BenchRow
     await cdp.send('HeapProfiler.enable');
     await page.goto(url);
     await page.getByRole('button', { name: 'Mulai' }).click();
-    await page.getByRole('button', { name: SUBJECT, exact: true }).click();
-    await playOnce(page);
+    await page.getByRole('button', { name: SUBJECTS[0]!, exact: true }).click();
+    await playRun(page, 0);
     const first = await measure(page, cdp);
-    for (let run = 1; run < RUNS; run++) await playOnce(page);
+    for (let run = 1; run < RUNS; run++) await playRun(page, run);
     const last = await measure(page, cdp);
     log?.(`leaks: after run 1 ${JSON.stringify(first)}, after run ${RUNS} ${JSON.stringify(last)}`);
     return [
       {
-        name: `live audio players after ${RUNS} runs (${first.players} after the first)`,
+        name: `live audio players after ${RUNS} levels (${first.players} after the first)`,
         value: last.players - first.players,
         unit: 'more',
         budget: 0,
       },
       {
-        name: `live banners after ${RUNS} runs (${first.banners} after the first)`,
+        name: `live banners after ${RUNS} levels (${first.banners} after the first)`,
         value: last.banners - first.banners,
         unit: 'more',
         budget: 0,
       },
       {
-        name: `JS heap after ${RUNS} runs (${(first.heap / MB).toFixed(1)} MB after the first)`,
+        name: `JS heap after ${RUNS} levels (${(first.heap / MB).toFixed(1)} MB after the first)`,
         value: (last.heap - first.heap) / MB,
         unit: 'MB more',
         budget: HEAP_BUDGET_MB,
       },
       {
-        name: `JS values without compiled code after ${RUNS} runs (${(first.values / KB).toFixed(0)} KB after the first)`,
+        name: `JS values without compiled code after ${RUNS} levels (${(first.values / KB).toFixed(0)} KB after the first)`,
         value: (last.values - first.values) / KB,
         unit: 'KB more',
         budget: VALUES_BUDGET_KB,
       },
       {
-        name: `DOM nodes after ${RUNS} runs (${first.nodes} after the first)`,
-        value: last.nodes - first.nodes,
+        name: `renderer nodes outside the page after ${RUNS} levels (${first.detached} after the first, of ${first.nodes})`,
+        value: last.detached - first.detached,
         unit: 'more',
         budget: 0,
       },
       {
-        name: `event listeners after ${RUNS} runs (${first.listeners} after the first)`,
+        name: `event listeners after ${RUNS} levels (${first.listeners} after the first)`,
         value: last.listeners - first.listeners,
         unit: 'more',
         budget: 0,
