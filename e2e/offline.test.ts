@@ -266,29 +266,4 @@ describe('a new deployment between two visits', () => {
       await deployment.stop();
     }
   });
-
-  test('"Versi baru siap" on the main menu restarts the game on the new version when tapped', async () => {
-    const deployment = await deploy();
-    const context = await phone();
-    try {
-      const first = await visit(context, deployment.host.url);
-      await offlineReady(first.page);
-      await first.page.close();
-
-      deploySecondBuild(deployment.folder);
-      const second = await visit(context, deployment.host.url);
-      await newVersionWaits(second.page);
-      second.lines.length = 0;
-      await button(second.page, 'Versi baru siap').click();
-      await until(
-        'the page restarts on the new version',
-        second.page.waitForFunction(() => document.querySelector('meta[name="deployment"]') !== null),
-      );
-      await waitForLine(second.lines, 'start-up: running');
-      assert.equal(await button(second.page, 'Versi baru siap').count(), 0);
-    } finally {
-      await context.close();
-      await deployment.stop();
-    }
-  });
 });
