@@ -18,7 +18,7 @@ export function refusingStorage(): Storage {
   };
 }
 
-/** Storage over a map whose writes throw while `state.refusing` says so. */
+/** Storage over a map whose writes and removals throw while `state.refusing` says so. */
 export function flakyStorage() {
   const items = new Map<string, string>();
   const state = { refusing: false };
@@ -33,6 +33,7 @@ export function flakyStorage() {
       items.set(k, v);
     },
     removeItem: (k: string) => {
+      if (state.refusing) quotaExceeded();
       items.delete(k);
     },
     clear: () => items.clear(),

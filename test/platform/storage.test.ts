@@ -75,28 +75,6 @@ describe('preference store', () => {
     expect(store.getInt('b')).toBe(1);
   });
 
-  /** Browser storage over a map whose writes throw while `refusing` says so. */
-  function flakyStorage() {
-    const items = new Map<string, string>();
-    const state = { refusing: false };
-    const storage = {
-      get length() {
-        return items.size;
-      },
-      key: (i: number) => [...items.keys()][i] ?? null,
-      getItem: (k: string) => items.get(k) ?? null,
-      setItem: (k: string, v: string) => {
-        if (state.refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        items.set(k, v);
-      },
-      removeItem: (k: string) => {
-        if (state.refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        items.delete(k);
-      },
-    } as unknown as Storage;
-    return { items, state, storage };
-  }
-
   it('stores a refused value with the next write that the device takes, and says which writes it kept', async () => {
     const log = new RecordingLog();
     const { items, state, storage } = flakyStorage();
