@@ -38,14 +38,18 @@ const FIXTURE = JSON.stringify(
   ),
 );
 
-/** One level from the level chooser back to it: the answer, the interstitial, the result, "Remidi". */
+/**
+ * One level from the level chooser back to it: the answer, the interstitial where the audience's
+ * pace shows one, the result, "Remidi".
+ */
 async function playOnce(page: Page, level: number) {
   await page.getByRole('button', { name: `Level ${level}`, exact: true }).click();
   await page.locator('.answer-option', { hasText: /^A\. / }).click();
   const close = page.getByRole('button', { name: 'Tutup iklan' });
-  await close.waitFor({ timeout: 10_000 });
-  await close.click();
-  await page.getByRole('button', { name: 'Remidi' }).click();
+  const remidi = page.getByRole('button', { name: 'Remidi' });
+  await close.or(remidi).first().waitFor({ timeout: 10_000 });
+  if (await close.isVisible()) await close.click();
+  await remidi.click();
   await page.getByRole('button', { name: `Level ${level}`, exact: true }).waitFor();
 }
 
