@@ -78,7 +78,10 @@ export async function findBestScore(
   subject: string,
   level: number,
 ): Promise<number | undefined> {
-  const store = await services.preferences();
+  return storedBest(await services.preferences(), subject, level);
+}
+
+function storedBest(store: IntegerStore, subject: string, level: number): number | undefined {
   return storedScore(store, bestScoreKey(subject, level)) ?? storedScore(store, scoreKey(subject, level));
 }
 
@@ -179,9 +182,10 @@ export async function readProgress(
   services.log.line('read progress');
   return subjects.map((subject) => ({
     subject,
-    levels: levels.map((level) => {
-      const last = store.getInt(scoreKey(subject, level));
-      return { level, last, best: store.getInt(bestScoreKey(subject, level)) ?? last };
-    }),
+    levels: levels.map((level) => ({
+      level,
+      last: storedScore(store, scoreKey(subject, level)),
+      best: storedBest(store, subject, level),
+    })),
   }));
 }

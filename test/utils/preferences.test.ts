@@ -5,6 +5,7 @@ import {
   findBestScore,
   findLastScore,
   getLastScore,
+  readProgress,
   scoreKey,
   setLastScore,
 } from '../../src/utils/preferences';
@@ -86,6 +87,25 @@ describe('best scores', () => {
     await fake.store.setInt('best_score_Tokoh_2', 90);
     const best = (level: number) => findBestScore(fake, 'Tokoh', level);
     expect([await best(1), await best(2), await best(3)]).toEqual([60, 90, undefined]);
+  });
+});
+
+describe('readProgress', () => {
+  it('reads each level as the score store does: out-of-range values as none, a missing best as the last', async () => {
+    const fake = createFakePlatform();
+    await fake.store.setInt('score_Tokoh_1', 60);
+    await fake.store.setInt('score_Tokoh_2', 250);
+    await fake.store.setInt('best_score_Tokoh_3', -5);
+    await fake.store.setInt('score_Tokoh_3', 40);
+    await fake.store.setInt('best_score_Tokoh_4', 90);
+    await fake.store.setInt('score_Tokoh_4', 70);
+    const [tokoh] = await readProgress(fake, ['Tokoh'], [1, 2, 3, 4]);
+    expect(tokoh?.levels).toEqual([
+      { level: 1, last: 60, best: 60 },
+      { level: 2, last: undefined, best: undefined },
+      { level: 3, last: 40, best: 40 },
+      { level: 4, last: 70, best: 90 },
+    ]);
   });
 });
 
