@@ -1,6 +1,6 @@
 // Bench rows: after 20 levels played in Chromium, five levels each of four subjects, the live
 // audio players, the banner views, the renderer's nodes and listeners and the JavaScript heap
-// are back where they were after the first level, each counted after a forced collection.
+// are back where they were before them, each counted after a forced collection.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { BenchContext, BenchRow } from '../lib/bench_row';
 import { launchBrowser } from '../lib/chromium';
@@ -10,6 +10,14 @@ const RUNS = 20;
 /** On the subject chooser's first page; each is played level 1 to 5 in turn. */
 const SUBJECTS = ['Matematika', 'Sejarah', 'Bahasa', 'Kewarganegaraan'];
 const LEVELS = 5;
+/**
+ * Levels played before the first count: each subject's each level once, so that both counts meet
+ * the same states. Two costs come once and stay bounded, as heap snapshots show: a level's row
+ * changes the first time it is played, and Playwright's action log reads the attributes of every
+ * button it taps (`previewNode`), which makes the renderer create an attribute node for each,
+ * kept while the button lives (the start and subject buttons live as long as the page).
+ */
+const WARM_UP_RUNS = SUBJECTS.length * LEVELS;
 /** Long enough for the right-answer cheer and the button's bubble to end and release their players. */
 const SOUNDS_END_MS = 2_500;
 /** The whole heap also holds the code V8 compiles as the runs warm up, which grows for a while. */
@@ -152,44 +160,46 @@ export async function run({ url, browser, log }: BenchContext): Promise<BenchRow
     await page.goto(url);
     await page.getByRole('button', { name: 'Mulai' }).click();
     await page.getByRole('button', { name: SUBJECTS[0]!, exact: true }).click();
-    await playRun(page, 0);
+    for (let run = 0; run < WARM_UP_RUNS; run++) await playRun(page, run);
     const first = await measure(page, cdp);
-    for (let run = 1; run < RUNS; run++) await playRun(page, run);
+    for (let run = WARM_UP_RUNS; run < WARM_UP_RUNS + RUNS; run++) await playRun(page, run);
     const last = await measure(page, cdp);
-    log?.(`leaks: after run 1 ${JSON.stringify(first)}, after run ${RUNS} ${JSON.stringify(last)}`);
+    log?.(
+      `leaks: after ${WARM_UP_RUNS} levels ${JSON.stringify(first)}, after ${RUNS} more ${JSON.stringify(last)}`,
+    );
     return [
       {
-        name: `live audio players after ${RUNS} levels (${first.players} after the first)`,
+        name: `live audio players after ${RUNS} levels (${first.players} before them)`,
         value: last.players - first.players,
         unit: 'more',
         budget: 0,
       },
       {
-        name: `live banners after ${RUNS} levels (${first.banners} after the first)`,
+        name: `live banners after ${RUNS} levels (${first.banners} before them)`,
         value: last.banners - first.banners,
         unit: 'more',
         budget: 0,
       },
       {
-        name: `JS heap after ${RUNS} levels (${(first.heap / MB).toFixed(1)} MB after the first)`,
+        name: `JS heap after ${RUNS} levels (${(first.heap / MB).toFixed(1)} MB before them)`,
         value: (last.heap - first.heap) / MB,
         unit: 'MB more',
         budget: HEAP_BUDGET_MB,
       },
       {
-        name: `JS values without compiled code after ${RUNS} levels (${(first.values / KB).toFixed(0)} KB after the first)`,
+        name: `JS values without compiled code after ${RUNS} levels (${(first.values / KB).toFixed(0)} KB before them)`,
         value: (last.values - first.values) / KB,
         unit: 'KB more',
         budget: VALUES_BUDGET_KB,
       },
       {
-        name: `renderer nodes outside the page after ${RUNS} levels (${first.detached} after the first, of ${first.nodes})`,
+        name: `renderer nodes outside the page after ${RUNS} levels (${first.detached} before them, of ${first.nodes})`,
         value: last.detached - first.detached,
         unit: 'more',
         budget: 0,
       },
       {
-        name: `event listeners after ${RUNS} levels (${first.listeners} after the first)`,
+        name: `event listeners after ${RUNS} levels (${first.listeners} before them)`,
         value: last.listeners - first.listeners,
         unit: 'more',
         budget: 0,
