@@ -46,10 +46,12 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
   const navigator = new StackNavigator(new BrowserHistory());
   const drawn = firstScreenDrawn();
   const tapScreen = firstTapScreenComplete(navigator, frameElement());
-  const assets = new WebAssetBundle(import.meta.env.BASE_URL, laterPicturesAllowed(drawn, tapScreen));
+  // The pictures of later screens and the sound's code wait alike for the screen a tap asked for.
+  const laterDownloads = laterPicturesAllowed(drawn, tapScreen);
+  const assets = new WebAssetBundle(import.meta.env.BASE_URL, laterDownloads);
   const preferences: Promise<PreferenceStore> = Promise.resolve(new StoredPreferenceStore(storage));
   const audio = new HowlerAudioService(assets, log, {
-    firstScreenDrawn: drawn,
+    codeAllowed: laterDownloads,
     unlocked: firstGesture(),
     loopsAllowed: tapScreen,
   });

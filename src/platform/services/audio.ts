@@ -42,8 +42,11 @@ type HowlerModule = typeof import('howler');
 
 /** When howler may be fetched, and when tracks may be opened. */
 export interface AudioMoments {
-  /** Howler's code is fetched then, ready for the first tap. */
-  firstScreenDrawn: Promise<void>;
+  /**
+   * Howler's code is fetched then: once the first screen is drawn, ready for the first tap;
+   * where the player tapped before that, once the screen the tap led to is complete.
+   */
+  codeAllowed: Promise<void>;
   /** The first tap or key press, before which browsers allow no sound. */
   unlocked: Promise<void>;
   /**
@@ -66,9 +69,9 @@ export class HowlerAudioService implements AudioService {
   constructor(
     private readonly assets: AssetBundle,
     private readonly log: DebugLog,
-    { firstScreenDrawn, unlocked, loopsAllowed }: AudioMoments,
+    { codeAllowed, unlocked, loopsAllowed }: AudioMoments,
   ) {
-    const code = firstScreenDrawn.then(() => import('howler'));
+    const code = codeAllowed.then(() => import('howler'));
     // A failed download is reported by the first open that needs it, not as an unhandled rejection.
     code.catch(() => {});
     this.howler = unlocked.then(() => code);

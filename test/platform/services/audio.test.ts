@@ -46,7 +46,7 @@ function service(
   loopsAllowed: Promise<void> = Promise.resolve(),
 ) {
   return new HowlerAudioService(new MemoryAssets(), new RecordingLog(), {
-    firstScreenDrawn: Promise.resolve(),
+    codeAllowed: Promise.resolve(),
     unlocked,
     loopsAllowed,
   });
