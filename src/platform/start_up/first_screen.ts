@@ -14,6 +14,13 @@ export const FIRST_SCREEN_WORKS = 'first screen works';
 
 /** Where the page's loader notes a tap on a first-screen button, by action (see game_code_loader.ts). */
 export const FIRST_TAP_KEY = 'firstTap';
+/** Where the loader notes the moment of that tap, in `performance.now()` time. */
+export const FIRST_TAP_AT_KEY = 'firstTapAt';
+/**
+ * Where the game's button finds, during the click by which the game carries out the noted tap,
+ * how long ago the player pressed it: that much of its press is over already.
+ */
+export const PRESSED_FOR_KEY = 'pressedFor';
 /** The note once the game has taken the first screen over: the loader notes no more taps. */
 const TAKEN_OVER = '';
 
@@ -43,16 +50,22 @@ function pageLoaded(): Promise<void> {
 /**
  * The game takes over the first screen from the page's loader: the tap the player gave one of
  * its buttons before the code had come is carried out on the game's own button of the same
- * action, with the same press, sound and action, whatever language its label is in. A tap is
+ * action, with the same press, sound and action, whatever language its label is in. The time
+ * since the tap counts as part of its press: a child who waited for the code does not wait
+ * for the press again. A tap is
  * never carried out under the turn-the-phone prompt: the player could not see what it did.
  */
 export function takeOverFirstScreen(frame: HTMLElement, { turnPhone }: { turnPhone: boolean }): void {
   const action = frame.dataset[FIRST_TAP_KEY];
   frame.dataset[FIRST_TAP_KEY] = TAKEN_OVER;
   if (!action || turnPhone) return;
+  const tapAt = Number(frame.dataset[FIRST_TAP_AT_KEY]);
+  const pressedFor = Number.isFinite(tapAt) ? Math.max(0, performance.now() - tapAt) : 0;
   for (const button of frame.querySelectorAll<HTMLButtonElement>('button[data-action]')) {
     if (button.dataset.action === action) {
+      button.dataset[PRESSED_FOR_KEY] = String(pressedFor);
       button.click();
+      delete button.dataset[PRESSED_FOR_KEY];
       return;
     }
   }

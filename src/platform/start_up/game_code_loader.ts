@@ -1,6 +1,6 @@
 /**
- * The page's own loader. The build writes this function's source into index.html, so it uses
- * nothing from outside itself.
+ * The page's own loader. The build writes this function's source into index.html, as a plain
+ * script in the head, so it uses nothing from outside itself and is listening from the start.
  *
  * The page brings the game's first screen itself, rendered when the game was built; the game's
  * code makes it work. The code is asked for at the page's first contentful paint or at the
@@ -9,17 +9,37 @@
  * - the first press anywhere on the page is noted on the root element under `gestureKey`: it
  *   is the gesture that lets the game's sound start;
  * - the first tap on a button of the first screen is noted on the frame under `tapKey`, by the
- *   button's action name (its `data-action`), for the game to carry out once it runs. No tap
- *   is noted while the page asks for the phone to be turned (the root's `turnPhoneKey`).
+ *   button's action name (its `data-action`), and the moment of it under `tapAtKey`, for the
+ *   game to carry out once it runs. No tap is noted while the page asks for the phone to be
+ *   turned (the root's `turnPhoneKey`);
+ * - once the code has arrived, the pictures of the screen the noted tap leads to are fetched
+ *   (`picturesAfterTap`), while the game starts: not before, so they never slow the code.
  * Code that cannot be loaded takes the first screen away, so no screen that only looks like
  * the game is left.
  */
 export async function loadGameCode(
-  { entry, tapKey, gestureKey, turnPhoneKey }: GameCodeLoad,
+  { entry, tapKey, tapAtKey, gestureKey, turnPhoneKey, picturesAfterTap }: GameCodeLoad,
   load: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url),
+  fetchAhead: (url: string) => Promise<void> = (url) =>
+    new Promise((settled) => {
+      const ahead = document.createElement('link');
+      ahead.rel = 'modulepreload';
+      ahead.href = url;
+      ahead.onload = ahead.onerror = () => settled();
+      document.head.append(ahead);
+    }),
 ): Promise<void> {
   const root = document.documentElement;
-  const frame = document.getElementById('frame');
+  // In the head, the loader runs before the frame is in the page.
+  const frameOf = () => document.getElementById('frame');
+  let codeArrived = false;
+  let picturesFetched = false;
+  const fetchPicturesAfterTap = () => {
+    const action = frameOf()?.dataset[tapKey];
+    if (!codeArrived || picturesFetched || !action) return;
+    picturesFetched = true;
+    for (const url of picturesAfterTap[action] ?? []) new Image().src = url;
+  };
   let request = () => {};
   const requested = new Promise<void>((resolve) => {
     request = resolve;
@@ -32,11 +52,15 @@ export async function loadGameCode(
   document.addEventListener(
     'click',
     (event) => {
+      const frame = frameOf();
       // Once the game has taken the first screen over, the note is its own (see first_screen.ts).
       if (!frame || frame.dataset[tapKey] !== undefined || root.dataset[turnPhoneKey] !== undefined) return;
       const button = (event.target as Element | null)?.closest?.('[data-action]');
       const action = button && frame.contains(button) ? button.getAttribute('data-action') : null;
-      if (action) frame.dataset[tapKey] = action;
+      if (!action) return;
+      frame.dataset[tapKey] = action;
+      frame.dataset[tapAtKey] = String(performance.now());
+      fetchPicturesAfterTap();
     },
     true,
   );
@@ -53,10 +77,14 @@ export async function loadGameCode(
     requestAnimationFrame(() => requestAnimationFrame(() => request()));
   }
   await requested;
+  void fetchAhead(entry).then(() => {
+    codeArrived = true;
+    fetchPicturesAfterTap();
+  });
   try {
     await load(entry);
   } catch (error) {
-    frame?.replaceChildren();
+    frameOf()?.replaceChildren();
     throw error;
   }
 }
@@ -66,8 +94,12 @@ export interface GameCodeLoad {
   readonly entry: string;
   /** Where on the frame's dataset the tap on a first-screen button is noted, by action name. */
   readonly tapKey: string;
+  /** Where on the frame's dataset the moment of that tap is noted (`performance.now()`). */
+  readonly tapAtKey: string;
   /** Where on the root element's dataset the page's first press is noted. */
   readonly gestureKey: string;
   /** Present on the root element's dataset while the page asks for the phone to be turned. */
   readonly turnPhoneKey: string;
+  /** The pictures of the screen each first-screen action leads to, by action name. */
+  readonly picturesAfterTap: Readonly<Record<string, readonly string[]>>;
 }

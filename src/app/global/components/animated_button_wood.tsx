@@ -5,6 +5,7 @@ import { useScreenAction } from '../../../platform/navigation/navigator_view';
 import { usePlatform } from '../../../platform/platform_context';
 import type { AudioService } from '../../../platform/services/audio';
 import { delay } from '../../../platform/services/timers';
+import { PRESSED_FOR_KEY } from '../../../platform/start_up/first_screen';
 import { px } from '../../../styles/px';
 import { Images, Sounds } from '../../asset_keys';
 import { outlinedText } from './outlined_text';
@@ -29,13 +30,22 @@ export class AnimatedButtonWoodState {
 
   constructor(private readonly audio: AudioService) {}
 
-  async tap(label: string, onTap: WoodButtonAction, begin: () => ScreenAction | undefined): Promise<void> {
+  /** `pressedFor`: how long ago the player pressed, where the press began before this tap (see first_screen.ts). */
+  async tap(
+    label: string,
+    onTap: WoodButtonAction,
+    begin: () => ScreenAction | undefined,
+    pressedFor = 0,
+  ): Promise<void> {
     const press = begin();
     if (!press) return;
     try {
-      this.scale.value = PRESSED_SCALE;
-      await delay(PRESS_MS);
-      this.scale.value = REST_SCALE;
+      const pressLeft = PRESS_MS - pressedFor;
+      if (pressLeft > 0) {
+        this.scale.value = PRESSED_SCALE;
+        await delay(pressLeft);
+        this.scale.value = REST_SCALE;
+      }
       if (!press.current) return;
       const action = onTap(label, press);
       this.audio.playOnce(Sounds.bubble);
@@ -57,6 +67,11 @@ export interface AnimatedButtonWoodProps {
   action?: string;
   /** A plank that must be at least this high (in pixels) is drawn larger, in its own proportions. */
   minHeight?: number;
+}
+
+/** How much of the press is over already, where the game carries out a tap noted before its code came. */
+function pressedFor(button: HTMLElement): number {
+  return Number(button.dataset[PRESSED_FOR_KEY] ?? 0) || 0;
 }
 
 /** The screen's width W over `divisor`, in terms of the frame's fit, so the markup is the same at every size. */
@@ -91,7 +106,7 @@ export function AnimatedButtonWood({
         height,
         marginBottom: px(bottomMargin),
       }}
-      onClick={() => void state.tap(label, onTap, beginAction)}
+      onClick={(event) => void state.tap(label, onTap, beginAction, pressedFor(event.currentTarget))}
     >
       <img
         class="wood-button__plank"

@@ -11,6 +11,7 @@ import { AppOpenAdsController } from '../../ads/appopen_ads_controller';
 import { showAboutGameDialog } from '../components/about_dialog';
 import { NewVersionNotice } from '../components/new_version_notice';
 import { showSettingDialog } from '../components/setting_dialog';
+import { MainMenuAction } from '../main_menu_actions';
 import { PilihMapelScreen } from './pilih_mapel_page';
 
 /**
@@ -55,13 +56,6 @@ export class _MainPageState {
     return showAboutGameDialog(this.platform, press);
   }
 }
-
-/** What the main menu's buttons do, by names that stay the same in every language. */
-export const MainMenuAction = {
-  start: 'start',
-  settings: 'settings',
-  about: 'about',
-} as const;
 
 const BUTTON_GAP = 5;
 

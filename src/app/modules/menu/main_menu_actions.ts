@@ -1,0 +1,18 @@
+import { Images } from '../../asset_keys.ts';
+
+/** What the main menu's buttons do, by names that stay the same in every language. */
+export const MainMenuAction = {
+  start: 'start',
+  settings: 'settings',
+  about: 'about',
+} as const;
+
+/**
+ * The pictures of the screen a main-menu button leads to, by its action. A tap on the page's
+ * first screen before the game's code has come fetches them once the code has arrived, so the
+ * screen is drawn whole as soon as the game shows it. Pictures the first screen has brought
+ * already (the wooden button) cost nothing more.
+ */
+export const PicturesAfterMainMenuAction: Readonly<Record<string, readonly string[]>> = {
+  [MainMenuAction.start]: [Images.blueBackground, Images.ribbon, Images.buttonNext, Images.buttonWood],
+};
