@@ -37,5 +37,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
+    // One style sheet, written into the page: a screen whose code comes later has its style already.
+    cssCodeSplit: false,
   },
 });

@@ -7,6 +7,8 @@ export type RouteBuilder = () => ComponentChild;
 export interface RouteDefinition {
   readonly name: string;
   readonly page: RouteBuilder;
+  /** Fetches code the page needs that the game's first load leaves out; the page builds once it has come. */
+  readonly code?: () => Promise<void>;
 }
 
 export interface RouteEntry {
@@ -45,6 +47,8 @@ export interface Navigator extends AdCoverHost {
   /** Registers the route table and opens the initial route. */
   start(routes: readonly RouteDefinition[], initialRoute: string): void;
   pushNamed(name: string): void;
+  /** Resolves once the named route's page has its code (see `RouteDefinition.code`); fails as its download does. */
+  codeFor(name: string): Promise<void>;
   /** Pushes a page directly; `key` tells two pushes of the same page apart from two pages. */
   push(key: string, build: RouteBuilder): void;
   replaceNamed(name: string): void;
@@ -101,6 +105,7 @@ export class StackNavigator implements Navigator {
     this.entries.value.some((entry) => entry.kind === 'cover'),
   );
   private routes = new Map<string, RouteBuilder>();
+  private routeCode = new Map<string, () => Promise<void>>();
   private nextId = 1;
   /** Grows with every change of the stack; an action begun at another revision is stale. */
   private revision = 0;
@@ -135,6 +140,9 @@ export class StackNavigator implements Navigator {
 
   start(routes: readonly RouteDefinition[], initialRoute: string): void {
     this.routes = new Map(routes.map((route) => [route.name, route.page]));
+    this.routeCode = new Map(
+      routes.flatMap((route) => (route.code ? [[route.name, route.code] as const] : [])),
+    );
     this.history.replaceState(this.stateAt(0));
     this.historyDepth = 0;
     this.setEntries([this.page(initialRoute, this.builder(initialRoute))]);
@@ -142,6 +150,11 @@ export class StackNavigator implements Navigator {
 
   pushNamed(name: string): void {
     this.push(name, this.builder(name));
+  }
+
+  codeFor(name: string): Promise<void> {
+    this.builder(name);
+    return this.routeCode.get(name)?.() ?? Promise.resolve();
   }
 
   push(key: string, build: RouteBuilder): void {

@@ -31,7 +31,18 @@ function StandIn({ name }: { name: string }) {
  * The menus with the real controllers over a fresh fake platform; the quiz screens are stand-ins,
  * so these tests see only what the menus do. Needs fake timers.
  */
-export async function startMenus({ width = 360, height = 640, realScoreScreen = false } = {}) {
+export async function startMenus({
+  width = 360,
+  height = 640,
+  realScoreScreen = false,
+  quizCode,
+}: {
+  width?: number;
+  height?: number;
+  realScoreScreen?: boolean;
+  /** The quiz screen's code, where it comes later than the menus'. */
+  quizCode?: () => Promise<void>;
+} = {}) {
   const fake = createFakePlatform({ width, height });
   fake.assets.texts.set(
     FALLBACK_CONFIG_ASSET,
@@ -53,7 +64,7 @@ export async function startMenus({ width = 360, height = 640, realScoreScreen = 
       { name: ROUTE_MAIN, page: () => h(MainPage, {}) },
       { name: ROUTE_MAPEL, page: () => h(PilihMapelScreen, {}) },
       { name: ROUTE_LEVEL, page: () => h(PilihLevelScreen, {}) },
-      { name: ROUTE_GAMEPLAY, page: () => h(StandIn, { name: ROUTE_GAMEPLAY }) },
+      { name: ROUTE_GAMEPLAY, page: () => h(StandIn, { name: ROUTE_GAMEPLAY }), code: quizCode },
       {
         name: ROUTE_SCORE,
         page: () => (realScoreScreen ? h(ScoreScreen, {}) : h(StandIn, { name: ROUTE_SCORE })),

@@ -56,7 +56,7 @@ export class _PilihLevelScreenState {
   }
 
   /**
-   * Starts the run once the level's questions are held, saying so on the level's button when
+   * Starts the run once the level's questions and the quiz's code are held, saying so on the level's button when
    * they take long. A document that cannot be read ends here before the push: the player stays
    * on this screen, is told, and the error goes on, uncaught, so the console names it. A tap
    * that lost its screen while the document was read (a back, an ad) starts nothing.
@@ -73,7 +73,11 @@ export class _PilihLevelScreenState {
       () => {},
     );
     try {
-      await this.soalController.getSoal(level, subject);
+      // The quiz's code comes beside the questions, under the same wait.
+      await Promise.all([
+        this.soalController.getSoal(level, subject),
+        this.platform.navigator.codeFor(ROUTE_GAMEPLAY),
+      ]);
     } catch (error) {
       this.documentFailed.value = true;
       throw error;

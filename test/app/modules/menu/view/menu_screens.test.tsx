@@ -381,6 +381,61 @@ describe('the level chooser', () => {
     expect(screen.queryByText(LOADING)).toBeNull();
   });
 
+  test('a level waits for the quiz\'s code as for its questions, saying "Memuat…" after 300 ms', async () => {
+    let arrive: () => void = () => {};
+    const quizCode = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    const { fake } = await startMenus({ quizCode });
+    fake.assets.texts.set(LEVEL_DOCUMENT, JSON.stringify(questionDocument()));
+    await tapWood('Mulai');
+    await tapWood('Matematika');
+    await tapWood('Level 4');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(LOADING_SHOWN_AFTER_MS);
+    });
+    expect(quizCode).toHaveBeenCalledTimes(1);
+    expect(fake.navigator.currentName).toBe('/menu/level');
+    expect(loadingStatus()).toBe(LOADING);
+    await act(async () => {
+      arrive();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(fake.navigator.currentName).toBe('/game/gameplay');
+  });
+
+  test("a quiz's code that cannot be fetched says so like a missing document; the next tap tries again", async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const quizCode = vi.fn(async () => {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      });
+      const { fake } = await startMenus({ quizCode });
+      fake.assets.texts.set(LEVEL_DOCUMENT, JSON.stringify(questionDocument()));
+      await tapWood('Mulai');
+      await tapWood('Matematika');
+      await tapWood('Level 1');
+      vi.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      vi.useFakeTimers();
+      expect(fake.navigator.currentName).toBe('/menu/level');
+      expect(String(rejections[0])).toContain('Failed to fetch');
+      expect(screen.getByRole('alert').textContent).toBe(DOCUMENT_FAILED);
+
+      quizCode.mockResolvedValue(undefined);
+      await tapWood('Level 1');
+      await settle();
+      expect(fake.navigator.currentName).toBe('/game/gameplay');
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+
   test('a level whose question document is missing says so on the level chooser; the error still goes out uncaught', async () => {
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);

@@ -1,0 +1,4 @@
+// The quiz's screens: a chunk of their own, fetched when a level is chosen, so the first
+// screen's code is smaller.
+export { GameplayPage } from '../modules/gameplay/view/gameplay_page';
+export { ScoreScreen } from '../modules/gameplay/view/score_page';

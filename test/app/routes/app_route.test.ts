@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { GameplayPage } from '../../../src/app/modules/gameplay/view/gameplay_page';
+import { ScoreScreen } from '../../../src/app/modules/gameplay/view/score_page';
+import { AppRoute } from '../../../src/app/routes/app_route';
+import { ROUTE_GAMEPLAY, ROUTE_SCORE } from '../../../src/app/routes/route_names';
+
+const route = (name: string) => AppRoute.pages.find((page) => page.name === name)!;
+
+describe('the quiz screens, whose code comes after the first load', () => {
+  it.each([
+    { name: ROUTE_GAMEPLAY, screen: GameplayPage },
+    { name: ROUTE_SCORE, screen: ScoreScreen },
+  ])('$name builds its screen once its code has come', async ({ name, screen }) => {
+    await route(name).code!();
+    expect(route(name).page()).toMatchObject({ type: screen });
+  });
+});
