@@ -412,7 +412,7 @@ describe('the level chooser', () => {
     const onRejection = (reason: unknown) => rejections.push(reason);
     process.on('unhandledRejection', onRejection);
     try {
-      const quizCode = vi.fn(async () => {
+      const quizCode = vi.fn(async (): Promise<void> => {
         throw new TypeError('Failed to fetch dynamically imported module');
       });
       const { fake } = await startMenus({ quizCode });
