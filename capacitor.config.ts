@@ -10,6 +10,11 @@ const config: CapacitorConfig = {
     androidScheme: 'https',
     hostname: 'localhost',
   },
+  android: {
+    // The game needs Android System WebView 102 or newer (see the README); an older one is
+    // named in the log instead of leaving a blank screen unexplained.
+    minWebViewVersion: 102,
+  },
   plugins: {
     // The game is played full screen: Capacitor 8 shows the system bars at load unless told not to.
     SystemBars: { hidden: true },
