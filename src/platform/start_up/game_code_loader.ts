@@ -11,35 +11,17 @@
  * - the first tap on a button of the first screen is noted on the frame under `tapKey`, by the
  *   button's action name (its `data-action`), and the moment of it under `tapAtKey`, for the
  *   game to carry out once it runs. No tap is noted while the page asks for the phone to be
- *   turned (the root's `turnPhoneKey`);
- * - once the code has arrived, the pictures of the screen the noted tap leads to are fetched
- *   (`picturesAfterTap`), while the game starts: not before, so they never slow the code.
+ *   turned (the root's `turnPhoneKey`).
  * Code that cannot be loaded takes the first screen away, so no screen that only looks like
  * the game is left.
  */
 export async function loadGameCode(
-  { entry, tapKey, tapAtKey, gestureKey, turnPhoneKey, picturesAfterTap }: GameCodeLoad,
+  { entry, tapKey, tapAtKey, gestureKey, turnPhoneKey }: GameCodeLoad,
   load: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url),
-  fetchAhead: (url: string) => Promise<void> = (url) =>
-    new Promise((settled) => {
-      const ahead = document.createElement('link');
-      ahead.rel = 'modulepreload';
-      ahead.href = url;
-      ahead.onload = ahead.onerror = () => settled();
-      document.head.append(ahead);
-    }),
 ): Promise<void> {
   const root = document.documentElement;
   // In the head, the loader runs before the frame is in the page.
   const frameOf = () => document.getElementById('frame');
-  let codeArrived = false;
-  let picturesFetched = false;
-  const fetchPicturesAfterTap = () => {
-    const action = frameOf()?.dataset[tapKey];
-    if (!codeArrived || picturesFetched || !action) return;
-    picturesFetched = true;
-    for (const url of picturesAfterTap[action] ?? []) new Image().src = url;
-  };
   let request = () => {};
   const requested = new Promise<void>((resolve) => {
     request = resolve;
@@ -60,7 +42,6 @@ export async function loadGameCode(
       if (!action) return;
       frame.dataset[tapKey] = action;
       frame.dataset[tapAtKey] = String(performance.now());
-      fetchPicturesAfterTap();
     },
     true,
   );
@@ -77,10 +58,6 @@ export async function loadGameCode(
     requestAnimationFrame(() => requestAnimationFrame(() => request()));
   }
   await requested;
-  void fetchAhead(entry).then(() => {
-    codeArrived = true;
-    fetchPicturesAfterTap();
-  });
   try {
     await load(entry);
   } catch (error) {
@@ -100,6 +77,4 @@ export interface GameCodeLoad {
   readonly gestureKey: string;
   /** Present on the root element's dataset while the page asks for the phone to be turned. */
   readonly turnPhoneKey: string;
-  /** The pictures of the screen each first-screen action leads to, by action name. */
-  readonly picturesAfterTap: Readonly<Record<string, readonly string[]>>;
 }

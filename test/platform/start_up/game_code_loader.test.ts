@@ -7,7 +7,6 @@ const LOAD: GameCodeLoad = {
   tapAtKey: 'firstTapAt',
   gestureKey: 'firstGesture',
   turnPhoneKey: 'turnPhone',
-  picturesAfterTap: { start: ['assets/subjects.png', 'assets/ribbon.png'], settings: ['assets/board.png'] },
 };
 
 /** A paint observer the test reports paints to, for the entry types it is given. */
@@ -50,29 +49,10 @@ const tap = (selector: string) => {
   target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 };
 
-/** The code's download, which the test lets arrive. */
-function codeDownload() {
-  let arrive = () => {};
-  const arrived = new Promise<void>((resolve) => {
-    arrive = resolve;
-  });
-  const fetchAhead = vi.fn(async (_url: string) => arrived);
-  return { fetchAhead, arrive: () => arrive() };
-}
-
-/** Starts the loader on the page the test set up; the code arrives when the test says. */
-function startLoader(load = vi.fn(async (_url: string) => {}), download = codeDownload()) {
-  const loading = loadGameCode(LOAD, load, download.fetchAhead);
-  return { load, loading, ...download };
-}
-
-/** The pictures the page asked for, in order. */
-function picturesAskedFor(): string[] {
-  const asked: string[] = [];
-  vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((url: string) => {
-    asked.push(url);
-  });
-  return asked;
+/** Starts the loader on the page the test set up. */
+function startLoader(load = vi.fn(async (_url: string) => {})) {
+  const loading = loadGameCode(LOAD, load);
+  return { load, loading };
 }
 
 let cleanups: (() => void)[] = [];
@@ -181,49 +161,6 @@ describe('loadGameCode', () => {
     startLoader();
     tap('[data-action="start"]');
     expect(frame().dataset[LOAD.tapAtKey]).toBe('1234.5');
-  });
-
-  it.each([
-    { name: 'a tap before the code arrived', tapFirst: true },
-    { name: 'a tap after the code arrived', tapFirst: false },
-  ])('fetches the pictures of the screen $name leads to, once, and only after the code', async ({
-    tapFirst,
-  }) => {
-    vi.stubGlobal('PerformanceObserver', undefined);
-    const asked = picturesAskedFor();
-    const { arrive, fetchAhead } = startLoader();
-    if (tapFirst) tap('[data-action="start"]');
-    await vi.advanceTimersByTimeAsync(32);
-    expect(fetchAhead).toHaveBeenCalledWith(LOAD.entry);
-    expect(asked).toEqual([]);
-    arrive();
-    await vi.advanceTimersByTimeAsync(0);
-    if (!tapFirst) tap('[data-action="start"]');
-    tap('[data-action="settings"]');
-    expect(asked).toEqual(LOAD.picturesAfterTap.start);
-  });
-
-  it.each([
-    { name: 'without a tap on a button', press: () => tap('#outside') },
-    { name: 'for an action without pictures', press: () => tap('[data-action="about"]') },
-    {
-      name: 'once the game has taken the first screen over',
-      press: () => {
-        frame().dataset[LOAD.tapKey] = '';
-        tap('[data-action="start"]');
-      },
-    },
-  ])('fetches no pictures $name', async ({ press }) => {
-    document
-      .querySelector('main')!
-      .insertAdjacentHTML('beforeend', '<button data-action="about">About</button>');
-    vi.stubGlobal('PerformanceObserver', undefined);
-    const asked = picturesAskedFor();
-    const { arrive } = startLoader();
-    press();
-    arrive();
-    await vi.advanceTimersByTimeAsync(32);
-    expect(asked).toEqual([]);
   });
 
   it('notes a tap on a frame that came into the page after the loader started, as in the head', async () => {

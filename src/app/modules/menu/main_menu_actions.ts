@@ -1,4 +1,4 @@
-import { Images } from '../../asset_keys.ts';
+import { Images } from '../../asset_keys';
 
 /** What the main menu's buttons do, by names that stay the same in every language. */
 export const MainMenuAction = {
@@ -8,9 +8,9 @@ export const MainMenuAction = {
 } as const;
 
 /**
- * The pictures of the screen a main-menu button leads to, by its action. A tap on the page's
- * first screen before the game's code has come fetches them once the code has arrived, so the
- * screen is drawn whole as soon as the game shows it. Pictures the first screen has brought
+ * The pictures of the screen a main-menu button leads to, by its action. Where the player
+ * tapped the page's first screen before the game's code had come, the game fetches them as it
+ * starts (see first_tap_pictures.ts), so the screen is drawn whole as soon as it shows. Pictures the first screen has brought
  * already (the wooden button) cost nothing more.
  */
 export const PicturesAfterMainMenuAction: Readonly<Record<string, readonly string[]>> = {
