@@ -12,6 +12,7 @@ import { gameCodeLoader } from './build/game_code_loader.ts';
 import { inlineStyleSheet } from './build/inline_style_sheet.ts';
 import { linkSettingsCheck } from './build/link_settings.ts';
 import { productionConfigStandIn } from './build/production_config_stand_in.ts';
+import { restartPage } from './build/restart_page.ts';
 import { webApp } from './build/web_app.ts';
 
 const PUBLIC = new URL('./public/', import.meta.url);
@@ -29,6 +30,7 @@ export default defineConfig({
     gameCodeLoader(),
     inlineStyleSheet(),
     productionConfigStandIn(PUBLIC),
+    restartPage(),
     webApp(),
     firstScreenOnly(PUBLIC),
     // Last: it hashes the inline scripts as the other steps have left them.

@@ -1,5 +1,6 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { DebugLog } from '../services/debug_log';
+import { RESTART_PAGE } from './restart_page';
 
 /**
  * A new version of the game, fetched by the worker in the background. It waits: the browser
@@ -30,7 +31,6 @@ export interface WorkerHandle {
   addEventListener(type: 'waiting', listener: () => void): void;
   addEventListener(type: 'controlling', listener: (event: { isUpdate?: boolean }) => void): void;
   register(options: { immediate: boolean }): Promise<ServiceWorkerRegistration | undefined>;
-  messageSkipWaiting(): void;
 }
 
 /** The web's new versions, through the game's service worker. */
@@ -48,6 +48,8 @@ export class WorkerAppUpdate implements AppUpdate {
       return new Workbox(SERVICE_WORKER);
     },
     private readonly restart: () => void = () => window.location.reload(),
+    /** The restart page lets the waiting version in where no fetch of the game's can stall it. */
+    private readonly openRestartPage: () => void = () => window.location.replace(RESTART_PAGE),
   ) {}
 
   async register(): Promise<void> {
@@ -59,8 +61,7 @@ export class WorkerAppUpdate implements AppUpdate {
     });
     worker.addEventListener('controlling', (event) => {
       // The first install takes the page with nothing to restart for.
-      if (this.restartAsked) this.restart();
-      else if (event.isUpdate) this.newVersion.value = true;
+      if (event.isUpdate) this.newVersion.value = true;
     });
     try {
       this.registration = await worker.register({ immediate: true });
@@ -74,7 +75,7 @@ export class WorkerAppUpdate implements AppUpdate {
     if (!this.newVersion.value || this.restartAsked) return;
     this.restartAsked = true;
     // Another tab may have let the new version in already: this page only needs to restart.
-    if (this.registration?.waiting) this.worker?.messageSkipWaiting();
+    if (this.registration?.waiting) this.openRestartPage();
     else this.restart();
   }
 }

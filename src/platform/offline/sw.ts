@@ -10,9 +10,7 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
 import { CONFIG_ASSET, FALLBACK_CONFIG_ASSET } from '../../utils/config_reader';
-
-/** What workbox-window's `messageSkipWaiting` sends, which the page uses to let a new version in. */
-const SKIP_WAITING = 'SKIP_WAITING';
+import { SKIP_WAITING } from './restart_page';
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -52,9 +50,10 @@ self.addEventListener('install', (event) => {
   );
 });
 
-// A new version waits until the page finds a moment where taking over loses nothing.
+// A new version waits until the game finds a moment where taking over loses nothing; the
+// restart page then lets it in.
 self.addEventListener('message', (event) => {
-  if (event.data?.type === SKIP_WAITING) void self.skipWaiting();
+  if (event.data?.type === SKIP_WAITING.type) void self.skipWaiting();
 });
 
 // The first version takes the page it was installed from at once: no older one is there to keep.

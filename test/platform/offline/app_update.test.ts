@@ -4,13 +4,11 @@ import { RecordingLog } from '../../fakes/fake_platform';
 
 /**
  * workbox-window's `Workbox` as the page sees it: "waiting" once a new worker has installed
- * and waits, "controlling" when a worker takes the page (`isUpdate` where another one had it),
- * and `messageSkipWaiting` posting to the waiting worker only, if there is one.
+ * and waits, and "controlling" when a worker takes the page (`isUpdate` where another one had it).
  */
 class FakeWorkbox implements WorkerHandle {
   private readonly listeners = new Map<string, ((event: { isUpdate?: boolean }) => void)[]>();
   readonly registration = { waiting: null as object | null };
-  skipWaitingMessages = 0;
 
   addEventListener(type: string, listener: (event: { isUpdate?: boolean }) => void): void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
@@ -22,10 +20,6 @@ class FakeWorkbox implements WorkerHandle {
   async register(): Promise<ServiceWorkerRegistration> {
     if (this.refuse) throw new TypeError("Cannot read properties of undefined (reading 'waiting')");
     return this.registration as unknown as ServiceWorkerRegistration;
-  }
-
-  messageSkipWaiting(): void {
-    if (this.registration.waiting) this.skipWaitingMessages++;
   }
 
   /** A new version installed and waiting. */
@@ -50,6 +44,7 @@ async function registered({ refuse = false } = {}) {
   worker.refuse = refuse;
   let opened = 0;
   let restarts = 0;
+  let restartPages = 0;
   const log = new RecordingLog();
   const update = new WorkerAppUpdate(
     log,
@@ -58,25 +53,31 @@ async function registered({ refuse = false } = {}) {
       return worker;
     },
     () => restarts++,
+    () => restartPages++,
   );
   await update.register();
-  return { worker, update, log, restarts: () => restarts, opened: () => opened };
+  return {
+    worker,
+    update,
+    log,
+    restarts: () => restarts,
+    restartPages: () => restartPages,
+    opened: () => opened,
+  };
 }
 
 describe('a new version of the web game', () => {
-  test('waits once installed, and takes over only when asked: the page restarts once it has the page', async () => {
-    const { worker, update, restarts } = await registered();
+  test('waits once installed, and takes over only when asked: the game leaves for the restart page once', async () => {
+    const { worker, update, restarts, restartPages } = await registered();
     expect(update.ready.value).toBe(false);
     worker.newVersionWaits();
     expect(update.ready.value).toBe(true);
-    expect(worker.skipWaitingMessages).toBe(0);
+    expect(restartPages()).toBe(0);
 
     update.takeOver();
     update.takeOver();
-    expect(worker.skipWaitingMessages).toBe(1);
+    expect(restartPages()).toBe(1);
     expect(restarts()).toBe(0);
-    worker.takesPage(true);
-    expect(restarts()).toBe(1);
   });
 
   test('the first install takes the page with nothing to restart for', async () => {
@@ -86,22 +87,22 @@ describe('a new version of the web game', () => {
     expect(restarts()).toBe(0);
   });
 
-  test('let in by another tab, it restarts nothing here until the player asks, and then needs no message', async () => {
-    const { worker, update, restarts } = await registered();
+  test('let in by another tab, it restarts nothing here until the player asks, and then needs no restart page', async () => {
+    const { worker, update, restarts, restartPages } = await registered();
     worker.newVersionWaits();
     worker.takesPage(true);
     expect(restarts()).toBe(0);
     expect(update.ready.value).toBe(true);
     update.takeOver();
-    expect(worker.skipWaitingMessages).toBe(0);
+    expect(restartPages()).toBe(0);
     expect(restarts()).toBe(1);
   });
 
   test('a take-over asked before any new version is there does nothing', async () => {
-    const { worker, update, restarts } = await registered();
+    const { worker, update, restarts, restartPages } = await registered();
     update.takeOver();
     worker.newVersionWaits();
-    expect(worker.skipWaitingMessages).toBe(0);
+    expect(restartPages()).toBe(0);
     expect(restarts()).toBe(0);
   });
 
