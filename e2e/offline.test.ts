@@ -114,8 +114,15 @@ function offlineReady(page: Page): Promise<void> {
 function newVersionWaits(page: Page): Promise<void> {
   return until(
     'a new version waits',
+    // `waitForFunction` takes a promise for a truthy answer, so each poll reads what the last
+    // look-up of the registration found, and starts the next.
     page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed',
+      () => {
+        void navigator.serviceWorker.getRegistration().then((registration) => {
+          globalThis.__waitingWorker = registration?.waiting?.state;
+        });
+        return globalThis.__waitingWorker === 'installed';
+      },
       null,
       { timeout: 30_000, polling: 100 },
     ),
@@ -261,6 +268,39 @@ describe('a new deployment between two visits', () => {
       const third = await visit(context, deployment.host.url);
       assert.equal(await isSecondBuild(third.page), true, 'the second start after it runs the new version');
       assert.equal(await button(third.page, 'Versi baru siap').count(), 0);
+    } finally {
+      await context.close();
+      await deployment.stop();
+    }
+  });
+
+  test('"Versi baru siap" on the main menu restarts the game on the new version when tapped', async () => {
+    const deployment = await deploy();
+    const context = await phone();
+    try {
+      const first = await visit(context, deployment.host.url);
+      await offlineReady(first.page);
+      await first.page.close();
+
+      deploySecondBuild(deployment.folder);
+      const second = await visit(context, deployment.host.url);
+      await newVersionWaits(second.page);
+      second.lines.length = 0;
+      await button(second.page, 'Versi baru siap').click();
+      await until(
+        'the page restarts on the new version',
+        second.page.waitForFunction(() => document.querySelector('meta[name="deployment"]') !== null),
+      );
+      await waitForLine(second.lines, 'start-up: running');
+      assert.equal(await button(second.page, 'Versi baru siap').count(), 0);
+      assert.equal(second.page.url(), deployment.host.url, "back at the game's own address");
+      assert.equal(
+        await second.page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting === null,
+        ),
+        true,
+        'no version waits any more',
+      );
     } finally {
       await context.close();
       await deployment.stop();

@@ -22,6 +22,8 @@ declare global {
   var __mail: string | undefined;
   /** Planted in a page to tell whether it was restarted since. */
   var __samePage: boolean | undefined;
+  /** The state of the registration's waiting worker when the page last looked it up. */
+  var __waitingWorker: ServiceWorkerState | undefined;
 
   /** A call the game made to a plugin of the stand-in Android shell. */
   interface PluginCall {
