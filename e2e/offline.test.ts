@@ -172,6 +172,16 @@ describe('offline', () => {
       const first = await visit(context, deployment.host.url);
       await offlineReady(first.page);
       await first.page.close();
+      // The worker's download takes what the page holds already from the HTTP cache, checked.
+      const sentInFull = deployment.host.requests
+        .filter((request) => request.status === 200)
+        .map((request) => request.path);
+      assert.deepEqual(
+        sentInFull.filter(
+          (file, index) => sentInFull.indexOf(file) !== index && /\.(png|mp3|wav)$/.test(file),
+        ),
+        [],
+      );
 
       await context.setOffline(true);
       const second = await visit(context, deployment.host.url);

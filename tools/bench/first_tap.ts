@@ -1,5 +1,7 @@
 // Bench rows: what a plain gzip host sends for a first visit with the service worker allowed,
 // before the player's first tap and after it: bytes, failed requests, pictures and sounds sent twice.
+// The worker downloads the whole game in the background a few seconds after the first screen
+// works, tap or no tap, so the first screen's own cost is what travels before the worker's script.
 
 import type { BenchContext, BenchRow } from '../lib/bench_row';
 import { launchBrowser } from '../lib/chromium';
@@ -7,6 +9,7 @@ import { type SentAnswer, serveStatic } from '../lib/static_server';
 
 const KB = 1024;
 const MUSIC_PATH = '/assets/audios/bensound-buddy.mp3';
+const WORKER_PATH = '/sw.js';
 /** The host is idle once nothing was asked of it for this long. */
 const QUIET_MS = 2_000;
 const IDLE_TIMEOUT_MS = 60_000;
@@ -51,16 +54,26 @@ export async function run({ log }: BenchContext): Promise<BenchRow[]> {
     const media = twice.filter((file) => /^\/assets\/(images|audios)\//.test(file));
     const small = twice.filter((file) => !media.includes(file));
     const failed = server.requests.filter((request) => request.status >= 400).map((request) => request.path);
-    const musicCopies = after.filter(
+    const workerAt = server.requests.findIndex((request) => request.path === WORKER_PATH);
+    const firstScreen = server.requests.slice(
+      0,
+      workerAt === -1 ? before.length : Math.min(workerAt, before.length),
+    );
+    const musicCopies = server.requests.filter(
       (request) => request.path === MUSIC_PATH && request.status === 200,
     ).length;
-    const musicEarly = before.some((request) => request.path === MUSIC_PATH);
+    const musicEarly = firstScreen.some((request) => request.path === MUSIC_PATH);
     return [
       {
-        name: `bytes sent before the first tap (${before.length} requests, worker included)`,
-        value: before.reduce((total, request) => total + request.bytes, 0) / KB,
+        name: `bytes sent before the worker's download or the first tap, whichever is first (${firstScreen.length} requests)`,
+        value: firstScreen.reduce((total, request) => total + request.bytes, 0) / KB,
         unit: 'KB',
         budget: 200,
+      },
+      {
+        name: `bytes sent before the first tap, the worker's download included (${before.length} requests)`,
+        value: before.reduce((total, request) => total + request.bytes, 0) / KB,
+        unit: 'KB',
       },
       {
         name: `failed requests of a first visit ${JSON.stringify(failed)}`,
@@ -75,7 +88,7 @@ export async function run({ log }: BenchContext): Promise<BenchRow[]> {
         budget: 0,
       },
       {
-        name: `music copies sent after the first tap (one wanted${musicEarly ? '; also sent before it' : ''})`,
+        name: `music copies sent in a first visit, the worker's included (one wanted${musicEarly ? '; one before the worker began' : ''})`,
         value: musicCopies,
         unit: 'copies',
         pass: musicCopies === 1 && !musicEarly,

@@ -2,6 +2,7 @@
 // files, with a revision each, where `self.__WB_MANIFEST` stands.
 import { clientsClaim } from 'workbox-core';
 import {
+  addPlugins,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
   type PrecacheEntry,
@@ -26,6 +27,11 @@ interface WorkerScope {
 
 declare const self: WorkerScope;
 
+// Workbox fetches a file with a revision past the HTTP cache, so a first visit's first-screen
+// pictures would travel twice. Asked with "no-cache" instead, the host still checks each one
+// (a new deployment's file comes in full), but one the page already holds comes back as a
+// bodiless "not modified".
+addPlugins([{ requestWillFetch: async ({ request }) => new Request(request, { cache: 'no-cache' }) }]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
