@@ -41,5 +41,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // One style sheet, written into the page: a screen whose code comes later has its style already.
     cssCodeSplit: false,
+    // Every browser the game supports preloads modules itself.
+    modulePreload: { polyfill: false },
   },
 });

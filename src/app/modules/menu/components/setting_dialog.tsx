@@ -7,7 +7,6 @@ import { BoardFrame, type CloseDialog, openBoardDialog } from '../../../global/c
 import { VOLUME_OFF_PATH, VOLUME_UP_PATH } from '../../../global/components/icons';
 import { outlinedText } from '../../../global/components/outlined_text';
 import { GameMenuController } from '../controller/menu_controller';
-import { openParentsBoard } from './parents_board';
 
 /** The board's title, and the dialog's name for a screen reader. */
 export const SETTING_DIALOG_NAME = 'Pengaturan';
@@ -53,12 +52,21 @@ export function SettingDialog({ boardImage, boardWidth, boardHeight, onClose }: 
       <MusicSetting />
       <AnimatedButtonWood
         label={PARENTS_BUTTON_LABEL}
-        onTap={() => openParentsBoard(services)}
+        onTap={() => openParentsBoardLater(services)}
         bottomMargin={5}
       />
       <AnimatedButtonWood label="Tutup" onTap={onClose} bottomMargin={5} />
     </BoardFrame>
   );
+}
+
+/**
+ * The parents' board comes in a chunk of its own, fetched when a grown-up opens it: the first
+ * load carries none of its code.
+ */
+async function openParentsBoardLater(services: Platform): Promise<void> {
+  const { openParentsBoard } = await import('./parents_board');
+  await openParentsBoard(services);
 }
 
 /** The music switch and volume; the music itself lives in the game menu controller. */
