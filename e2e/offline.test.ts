@@ -129,6 +129,18 @@ function newVersionWaits(page: Page): Promise<void> {
   );
 }
 
+/** A first visit until the game is offline, a second build over the first, then a second visit. */
+async function visitAfterNewDeployment(
+  context: BrowserContext,
+  deployment: Awaited<ReturnType<typeof deploy>>,
+): Promise<{ page: Page; lines: string[] }> {
+  const first = await visit(context, deployment.host.url);
+  await offlineReady(first.page);
+  await first.page.close();
+  deploySecondBuild(deployment.folder);
+  return visit(context, deployment.host.url);
+}
+
 /** The app-open ad unit the game read from its configuration at start-up. */
 const appOpenIdRead = (page: Page) => page.evaluate(() => globalThis.__bintangKelas.config.getAppOpenAd());
 
@@ -234,12 +246,7 @@ describe('a new deployment between two visits', () => {
     const deployment = await deploy();
     const context = await phone();
     try {
-      const first = await visit(context, deployment.host.url);
-      await offlineReady(first.page);
-      await first.page.close();
-
-      deploySecondBuild(deployment.folder);
-      const second = await visit(context, deployment.host.url);
+      const second = await visitAfterNewDeployment(context, deployment);
       assert.equal(await isSecondBuild(second.page), false, 'the first start after it runs the old version');
       await second.page.evaluate(() => {
         globalThis.__samePage = true;
@@ -288,12 +295,7 @@ describe('a new deployment between two visits', () => {
     const deployment = await deploy();
     const context = await phone();
     try {
-      const first = await visit(context, deployment.host.url);
-      await offlineReady(first.page);
-      await first.page.close();
-
-      deploySecondBuild(deployment.folder);
-      const second = await visit(context, deployment.host.url);
+      const second = await visitAfterNewDeployment(context, deployment);
       await newVersionWaits(second.page);
       second.lines.length = 0;
       await button(second.page, 'Versi baru siap').click();
