@@ -1,4 +1,6 @@
 import type { Plugin } from 'vite';
+import { PicturesAfterMainMenuAction } from '../src/app/modules/menu/main_menu_actions.ts';
+import { assetPath } from '../src/platform/services/asset_bundle.ts';
 import { TURN_PHONE_KEY } from '../src/platform/services/screen_metrics.ts';
 import { FIRST_GESTURE_KEY } from '../src/platform/start_up/first_gesture.ts';
 import { FIRST_TAP_AT_KEY, FIRST_TAP_KEY } from '../src/platform/start_up/first_screen.ts';
@@ -24,6 +26,12 @@ export function gameCodeLoader(): Plugin {
               tapAtKey: FIRST_TAP_AT_KEY,
               gestureKey: FIRST_GESTURE_KEY,
               turnPhoneKey: TURN_PHONE_KEY,
+              picturesAfterTap: Object.fromEntries(
+                Object.entries(PicturesAfterMainMenuAction).map(([action, keys]) => [
+                  action,
+                  keys.map(assetPath),
+                ]),
+              ),
             };
             // A plain script, not a module: it runs as the head is read, so a press before the
             // page has finished loading is heard too.

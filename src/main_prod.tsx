@@ -1,5 +1,4 @@
 import './styles/app.css';
-import { PicturesAfterMainMenuAction } from './app/modules/menu/main_menu_actions';
 import { mainCommon } from './main_common';
 import type { Platform } from './platform/platform';
 import { firstGesture } from './platform/start_up/first_gesture';
@@ -9,7 +8,6 @@ import {
   firstTapScreenComplete,
   takeOverFirstScreen,
 } from './platform/start_up/first_screen';
-import { fetchPicturesOfFirstTap } from './platform/start_up/first_tap_pictures';
 import { runsInNativeShell } from './platform/start_up/native_shell';
 import { offlineWorkerMayRegister } from './platform/start_up/offline_worker';
 import { linkWebAppManifest } from './platform/start_up/web_app_manifest';
@@ -25,7 +23,6 @@ async function platformServices(): Promise<Platform> {
 async function start(): Promise<void> {
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('index.html has no #frame element');
-  fetchPicturesOfFirstTap(frame, PicturesAfterMainMenuAction, import.meta.env.BASE_URL);
   const services = await platformServices();
   await mainCommon(services, frame);
   firstScreenRendered();

@@ -11,17 +11,28 @@
  * - the first tap on a button of the first screen is noted on the frame under `tapKey`, by the
  *   button's action name (its `data-action`), and the moment of it under `tapAtKey`, for the
  *   game to carry out once it runs. No tap is noted while the page asks for the phone to be
- *   turned (the root's `turnPhoneKey`).
+ *   turned (the root's `turnPhoneKey`);
+ * - the pictures of the screen the noted tap leads to (`picturesAfterTap`) are fetched once the
+ *   page has loaded, so they come while the game starts: after the first screen's own
+ *   pictures, which keep the line to themselves until then.
  * Code that cannot be loaded takes the first screen away, so no screen that only looks like
  * the game is left.
  */
 export async function loadGameCode(
-  { entry, tapKey, tapAtKey, gestureKey, turnPhoneKey }: GameCodeLoad,
+  { entry, tapKey, tapAtKey, gestureKey, turnPhoneKey, picturesAfterTap }: GameCodeLoad,
   load: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url),
 ): Promise<void> {
   const root = document.documentElement;
   // In the head, the loader runs before the frame is in the page.
   const frameOf = () => document.getElementById('frame');
+  let picturesFetched = false;
+  const fetchPicturesAfterTap = () => {
+    const action = frameOf()?.dataset[tapKey];
+    if (picturesFetched || !action || document.readyState !== 'complete') return;
+    picturesFetched = true;
+    for (const url of picturesAfterTap[action] ?? []) new Image().src = url;
+  };
+  window.addEventListener('load', fetchPicturesAfterTap, { once: true });
   let request = () => {};
   const requested = new Promise<void>((resolve) => {
     request = resolve;
@@ -42,6 +53,7 @@ export async function loadGameCode(
       if (!action) return;
       frame.dataset[tapKey] = action;
       frame.dataset[tapAtKey] = String(performance.now());
+      fetchPicturesAfterTap();
     },
     true,
   );
@@ -77,4 +89,6 @@ export interface GameCodeLoad {
   readonly gestureKey: string;
   /** Present on the root element's dataset while the page asks for the phone to be turned. */
   readonly turnPhoneKey: string;
+  /** The pictures of the screen each first-screen action leads to, by action name. */
+  readonly picturesAfterTap: Readonly<Record<string, readonly string[]>>;
 }

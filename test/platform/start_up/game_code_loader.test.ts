@@ -7,6 +7,7 @@ const LOAD: GameCodeLoad = {
   tapAtKey: 'firstTapAt',
   gestureKey: 'firstGesture',
   turnPhoneKey: 'turnPhone',
+  picturesAfterTap: { start: ['assets/subjects.png', 'assets/ribbon.png'], about: [] },
 };
 
 /** A paint observer the test reports paints to, for the entry types it is given. */
@@ -49,6 +50,27 @@ const tap = (selector: string) => {
   target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 };
 
+/** The pictures the page asked for, in order. */
+function picturesAskedFor(): string[] {
+  const asked: string[] = [];
+  vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((url: string) => {
+    asked.push(url);
+  });
+  return asked;
+}
+
+/** The page as still loading its first screen's pictures; `loaded()` fires its load event. */
+function pageStillLoading() {
+  let state: DocumentReadyState = 'interactive';
+  vi.spyOn(document, 'readyState', 'get').mockImplementation(() => state);
+  return {
+    loaded: () => {
+      state = 'complete';
+      window.dispatchEvent(new Event('load'));
+    },
+  };
+}
+
 /** Starts the loader on the page the test set up. */
 function startLoader(load = vi.fn(async (_url: string) => {})) {
   const loading = loadGameCode(LOAD, load);
@@ -60,12 +82,14 @@ let cleanups: (() => void)[] = [];
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
   document.body.innerHTML = PAGE;
-  // Each loader adds its listeners to the document: keep them from reaching the next test.
-  const add = document.addEventListener.bind(document);
-  vi.spyOn(document, 'addEventListener').mockImplementation((type, listener, options) => {
-    add(type, listener, options);
-    cleanups.push(() => document.removeEventListener(type, listener, options));
-  });
+  // Each loader adds its listeners to the document and the window: keep them from reaching the next test.
+  for (const target of [document, window] as EventTarget[]) {
+    const add = target.addEventListener.bind(target);
+    vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
+      add(type, listener, options);
+      cleanups.push(() => target.removeEventListener(type, listener, options));
+    });
+  }
 });
 
 afterEach(() => {
@@ -170,6 +194,50 @@ describe('loadGameCode', () => {
     document.body.innerHTML = PAGE;
     tap('[data-action="settings"]');
     expect(frame().dataset[LOAD.tapKey]).toBe('settings');
+  });
+
+  it("fetches the pictures of a tap's screen once the page has loaded, not before, and once", async () => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    const asked = picturesAskedFor();
+    const page = pageStillLoading();
+    startLoader();
+    tap('[data-action="start"]');
+    expect(asked).toEqual([]);
+    page.loaded();
+    tap('[data-action="start"]');
+    expect(asked).toEqual(LOAD.picturesAfterTap.start);
+  });
+
+  it('fetches them at the tap where the page had loaded before it', async () => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    const asked = picturesAskedFor();
+    startLoader();
+    expect(document.readyState).toBe('complete');
+    tap('[data-action="start"]');
+    expect(asked).toEqual(LOAD.picturesAfterTap.start);
+  });
+
+  it.each([
+    { name: 'without a tap on a button', press: () => tap('#outside') },
+    { name: 'for an action without pictures', press: () => tap('[data-action="about"]') },
+    {
+      name: 'once the game has taken the first screen over',
+      press: () => {
+        frame().dataset[LOAD.tapKey] = '';
+        tap('[data-action="start"]');
+      },
+    },
+  ])('fetches no pictures $name', async ({ press }) => {
+    document
+      .querySelector('main')!
+      .insertAdjacentHTML('beforeend', '<button data-action="about">About</button>');
+    vi.stubGlobal('PerformanceObserver', undefined);
+    const asked = picturesAskedFor();
+    const page = pageStillLoading();
+    startLoader();
+    press();
+    page.loaded();
+    expect(asked).toEqual([]);
   });
 
   it('takes the first screen away when the code cannot be loaded', async () => {

@@ -1,4 +1,4 @@
-import { Images } from '../../asset_keys';
+import { Images } from '../../asset_keys.ts';
 
 /** What the main menu's buttons do, by names that stay the same in every language. */
 export const MainMenuAction = {
@@ -9,8 +9,9 @@ export const MainMenuAction = {
 
 /**
  * The pictures of the screen a main-menu button leads to, by its action. Where the player
- * tapped the page's first screen before the game's code had come, the game fetches them as it
- * starts (see first_tap_pictures.ts), so the screen is drawn whole as soon as it shows. Pictures the first screen has brought
+ * tapped the page's first screen before the game's code had come, the page's loader fetches
+ * them once the first screen's own pictures are in (see game_code_loader.ts), so the screen is
+ * drawn whole as soon as the game shows it. Pictures the first screen has brought
  * already (the wooden button) cost nothing more.
  */
 export const PicturesAfterMainMenuAction: Readonly<Record<string, readonly string[]>> = {
