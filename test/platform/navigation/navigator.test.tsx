@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { StackNavigator, UnknownRouteError } from '../../../src/platform/navigation/navigator';
 import { NavigatorView } from '../../../src/platform/navigation/navigator_view';
 import { MemoryHistory } from '../../fakes/fake_platform';
+import { settled } from '../../promise_state';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -235,14 +236,6 @@ describe('the navigator and a tap under way', () => {
     navigator.start([{ name: '/menu/main', page: () => null }], '/menu/main');
     return { navigator, menu: navigator.stack.value[0]!.id };
   }
-  const settled = async (promise: Promise<void>) => {
-    let done = false;
-    void promise.then(() => {
-      done = true;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return done;
-  };
 
   it('has landed at once when no tap is under way', async () => {
     const { navigator } = navigatorWithMenu();

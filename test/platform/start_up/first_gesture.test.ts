@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { firstGesture, firstGestureEnded } from '../../../src/platform/start_up/first_gesture';
-
-const settled = async (promise: Promise<void>) => {
-  let done = false;
-  void promise.then(() => {
-    done = true;
-  });
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return done;
-};
+import { settled } from '../../promise_state';
 
 describe('firstGesture', () => {
   it.each(['pointerdown', 'keydown'])('resolves at the first %s', async (type) => {
