@@ -1,5 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstScreenPreloads } from '../../../../build/first_screen_hints';
 import { PRESS_MS } from '../../../../src/app/global/components/animated_button_wood';
 import {
   MainMenuAction,
@@ -35,6 +36,20 @@ function picturesOnTop(): Set<string> {
 
 const topRoute = (game: Awaited<ReturnType<typeof startMenus>>) =>
   game.fake.navigator.stack.value.at(-1)?.name;
+
+describe("the page's own requests for the first screen", () => {
+  it("preloads exactly the main menu's pictures, the backdrop last and behind the rest", async () => {
+    const game = await startMenus();
+    const preloads = firstScreenPreloads().map(({ key, priority }) => ({
+      url: game.fake.assets.url(key),
+      priority,
+    }));
+    expect(new Set(preloads.map(({ url }) => url))).toEqual(picturesOnTop());
+    const backdrop = getComputedStyle(document.querySelector<HTMLElement>('.main-page')!).backgroundImage;
+    expect(backdrop).toContain(preloads.at(-1)!.url);
+    expect(preloads.map(({ priority }) => priority)).toEqual(['high', 'high', 'high', 'low']);
+  });
+});
 
 describe('a tap on the first screen before the game code came', () => {
   it('names every picture of the subject chooser, which the page fetches once the code has come', async () => {
