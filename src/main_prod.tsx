@@ -1,6 +1,7 @@
 import './styles/app.css';
 import { mainCommon } from './main_common';
 import type { Platform } from './platform/platform';
+import { delay } from './platform/services/timers';
 import { firstGesture } from './platform/start_up/first_gesture';
 import {
   firstScreenDrawn,
@@ -21,6 +22,9 @@ async function platformServices(): Promise<Platform> {
 }
 
 async function start(): Promise<void> {
+  // Evaluating the code is a task of its own and start-up begins in the next: a slow phone's
+  // page can answer a tap in between.
+  await delay(0);
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('index.html has no #frame element');
   const services = await platformServices();
