@@ -92,17 +92,23 @@ export function firstTapScreenComplete(navigator: Navigator, frame: HTMLElement)
   return tapScreenComplete;
 }
 
-/** Every picture in `frame` (its images and its elements' own backgrounds) arrived, or failed. */
-function picturesShown(frame: HTMLElement): Promise<void> {
+/** The pictures `root` shows: its images' and its elements' own backgrounds' addresses, as written. */
+export function picturesIn(root: Element): Set<string> {
   const urls = new Set<string>();
-  for (const element of frame.querySelectorAll<HTMLElement>('*')) {
-    if (element instanceof HTMLImageElement) urls.add(element.currentSrc || element.src);
+  for (const element of root.querySelectorAll<HTMLElement>('*')) {
+    const source = element instanceof HTMLImageElement ? element.getAttribute('src') : null;
+    if (source) urls.add(source);
     for (const match of element.style.backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)) {
       if (match[1]) urls.add(match[1]);
     }
   }
+  return urls;
+}
+
+/** Every picture in `frame` arrived, or failed. */
+function picturesShown(frame: HTMLElement): Promise<void> {
   return Promise.all(
-    [...urls].map(
+    [...picturesIn(frame)].map(
       (url) =>
         new Promise<void>((settled) => {
           const picture = new Image();

@@ -10,6 +10,7 @@ import { ROUTE_MAPEL } from '../../../../src/app/routes/route_names';
 import {
   FIRST_TAP_AT_KEY,
   FIRST_TAP_KEY,
+  picturesIn,
   takeOverFirstScreen,
 } from '../../../../src/platform/start_up/first_screen';
 import { settle, startMenus, tapWood } from './menu_game';
@@ -23,16 +24,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Every picture of the screen on top: its images and its elements' own backgrounds. */
-function picturesOnTop(): Set<string> {
-  const urls = new Set<string>();
-  const top = [...document.querySelectorAll<HTMLElement>('.route')].at(-1)!;
-  for (const element of top.querySelectorAll<HTMLElement>('*')) {
-    if (element instanceof HTMLImageElement) urls.add(element.getAttribute('src') ?? '');
-    for (const match of element.style.backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)) urls.add(match[1]!);
-  }
-  return urls;
-}
+/** Every picture of the screen on top. */
+const picturesOnTop = () => picturesIn([...document.querySelectorAll('.route')].at(-1)!);
 
 const topRoute = (game: Awaited<ReturnType<typeof startMenus>>) =>
   game.fake.navigator.stack.value.at(-1)?.name;
