@@ -137,6 +137,7 @@ export const PLAY_SETTING_KEYS = {
   readVerdictAloud: 'read_verdict_aloud',
   waitForNext: 'wait_for_next',
   largeText: 'large_text',
+  learningMode: 'learning_mode',
 } as const;
 
 export type PlaySettingName = keyof typeof PLAY_SETTING_KEYS;

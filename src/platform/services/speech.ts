@@ -4,8 +4,12 @@ import { type ReadonlySignal, signal } from '@preact/signals';
 export interface Speech {
   /** The languages of the voices there are (BCP 47 tags); a browser may list them late. */
   readonly languages: ReadonlySignal<readonly string[]>;
-  /** Speaks `text` in `language`, in place of anything still being spoken. */
-  speak(text: string, language: string): void;
+  /**
+   * Speaks `text` in `language`, in place of anything still being spoken. Settles when the
+   * voice is done with it: spoken to the end, stopped, replaced or failed; it never rejects, so
+   * whoever waits for the end is never left waiting by a voice that could not speak.
+   */
+  speak(text: string, language: string): Promise<void>;
   stop(): void;
 }
 
@@ -46,16 +50,22 @@ export class WebSpeech implements Speech {
     read();
   }
 
-  speak(text: string, language: string): void {
-    if (!this.synthesis) return;
+  speak(text: string, language: string): Promise<void> {
+    if (!this.synthesis) return Promise.resolve();
     this.synthesis.cancel();
     const utterance = this.makeUtterance(text);
+    // A cancelled utterance ends with an "interrupted" or "canceled" error event.
+    const ended = new Promise<void>((resolve) => {
+      utterance.addEventListener('end', () => resolve(), { once: true });
+      utterance.addEventListener('error', () => resolve(), { once: true });
+    });
     utterance.lang = language;
     const voice = this.synthesis.getVoices().find((candidate) => hasVoiceFor([candidate.lang], language)) as
       | SpeechSynthesisVoice
       | undefined;
     if (voice) utterance.voice = voice;
     this.synthesis.speak(utterance);
+    return ended;
   }
 
   stop(): void {

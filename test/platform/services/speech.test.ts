@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { hasVoiceFor, type SpeechSynthesisPort, WebSpeech } from '../../../src/platform/services/speech';
+import { settled } from '../../promise_state';
 
 describe('hasVoiceFor', () => {
   it.each<[string, string[], boolean]>([
@@ -13,19 +14,30 @@ describe('hasVoiceFor', () => {
   });
 });
 
-/** The browser's speech synthesis as far as the game uses it; voices can arrive later. */
+/**
+ * The browser's speech synthesis as far as the game uses it; voices can arrive later. As in
+ * Chromium, `cancel` ends the utterance being spoken with an "interrupted" error event.
+ */
 class FakeSynthesis implements SpeechSynthesisPort {
   voices: { lang: string }[] = [];
   readonly log: string[] = [];
   private listener: () => void = () => {};
+  private current: SpeechSynthesisUtterance | undefined;
   getVoices() {
     return this.voices;
   }
   speak(utterance: SpeechSynthesisUtterance): void {
     this.log.push(`speak ${utterance.lang} ${utterance.text} voice=${utterance.voice?.lang ?? 'none'}`);
+    this.current = utterance;
   }
   cancel(): void {
     this.log.push('cancel');
+    this.current?.dispatchEvent(new Event('error'));
+    this.current = undefined;
+  }
+  finish(): void {
+    this.current?.dispatchEvent(new Event('end'));
+    this.current = undefined;
   }
   addEventListener(_type: 'voiceschanged', listener: () => void): void {
     this.listener = listener;
@@ -36,7 +48,8 @@ class FakeSynthesis implements SpeechSynthesisPort {
   }
 }
 
-const utterance = (text: string) => ({ text, lang: '', voice: null }) as unknown as SpeechSynthesisUtterance;
+const utterance = (text: string) =>
+  Object.assign(new EventTarget(), { text, lang: '', voice: null }) as unknown as SpeechSynthesisUtterance;
 
 describe('WebSpeech', () => {
   it('lists the voices that arrive after start-up', () => {
@@ -54,6 +67,22 @@ describe('WebSpeech', () => {
     speech.speak('Berapa 3 + 4?', 'id-ID');
     speech.stop();
     expect(synthesis.log).toEqual(['cancel', 'speak id-ID Berapa 3 + 4? voice=id-ID', 'cancel']);
+  });
+
+  it('settles a speak when it is spoken to the end, or when it is cut off', async () => {
+    const synthesis = new FakeSynthesis();
+    synthesis.voices = [{ lang: 'id-ID' }];
+    const speech = new WebSpeech(synthesis, utterance);
+    const first = speech.speak('satu', 'id-ID');
+    expect(await settled(first)).toBe(false);
+    const second = speech.speak('dua', 'id-ID');
+    expect(await settled(first)).toBe(true);
+    expect(await settled(second)).toBe(false);
+    synthesis.finish();
+    expect(await settled(second)).toBe(true);
+    const third = speech.speak('tiga', 'id-ID');
+    speech.stop();
+    expect(await settled(third)).toBe(true);
   });
 
   it('does nothing where the browser has no speech synthesis', () => {

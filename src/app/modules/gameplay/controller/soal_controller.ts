@@ -1,6 +1,7 @@
 import { batch, type ReadonlySignal, signal } from '@preact/signals';
 import type { Platform } from '../../../../platform/platform';
 import { Controller } from '../../../../platform/services/controller';
+import type { AnsweredQuestion, QuestionOrigin } from '../model/run_record';
 import { documentPath, parseQuestionDocument, type Soal } from '../model/soal';
 
 /** The questions of the level being played, loaded from the subject's question document. */
@@ -8,10 +9,13 @@ export class SoalController extends Controller {
   private readonly mapel = signal('');
   private readonly level = signal(0);
   private readonly levelQuestions = signal<readonly Soal[]>([]);
+  private readonly runAnswers = signal<readonly AnsweredQuestion[]>([]);
   readonly currentMapel: ReadonlySignal<string> = this.mapel;
   readonly currentLevel: ReadonlySignal<number> = this.level;
   /** Replaced as a whole by each successful load of a level from 1 to 5, never edited. */
   readonly questions: ReadonlySignal<readonly Soal[]> = this.levelQuestions;
+  /** Every answer of the last finished run, in the order they were given. */
+  readonly lastRunAnswers: ReadonlySignal<readonly AnsweredQuestion[]> = this.runAnswers;
 
   constructor(private readonly platform: Platform) {
     super();
@@ -33,5 +37,15 @@ export class SoalController extends Controller {
     const questions = parseQuestionDocument(text, path).questionsOfLevel(level);
     if (questions) this.levelQuestions.value = questions;
     this.update();
+  }
+
+  /** Keeps a finished run's answers for the screens that follow it. */
+  recordRun(answers: readonly AnsweredQuestion[]): void {
+    this.runAnswers.value = answers;
+  }
+
+  /** Where the run's question `questionIndex` comes from in the subject's document. */
+  originOf(questionIndex: number): QuestionOrigin {
+    return { level: this.level.value, index: questionIndex };
   }
 }

@@ -8,6 +8,8 @@ export interface SoalJson {
   pilihanB: string;
   pilihanC: string;
   pilihanD: string;
+  /** Why the key is right, in a sentence or two; optional, so older documents stay valid. */
+  pembahasan?: string;
 }
 
 export interface DaftarSoalJson {
@@ -63,6 +65,16 @@ function textOf(
   return value;
 }
 
+/** The optional member beside the six: why the key is right. */
+export const EXPLANATION_KEY = 'pembahasan';
+
+function optionalTextOf(json: Record<string, unknown>, key: string, at: () => string): string | undefined {
+  const value = json[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new QuestionFormatError(`${at()}.${key}`, describe(value));
+  return value;
+}
+
 export class Soal {
   constructor(
     readonly questionText: string,
@@ -71,6 +83,8 @@ export class Soal {
     readonly optionB: string,
     readonly optionC: string,
     readonly optionD: string,
+    /** The document's "pembahasan", where it has one. */
+    readonly explanation?: string,
   ) {}
 
   /**
@@ -89,11 +103,12 @@ export class Soal {
       textOf(json, 'pilihanB', at),
       textOf(json, 'pilihanC', at),
       textOf(json, 'pilihanD', at),
+      optionalTextOf(json, EXPLANATION_KEY, at),
     );
   }
 
   toJson(): SoalJson {
-    return {
+    const json: SoalJson = {
       isi_soal: this.questionText,
       jawaban: this.answerKey,
       pilihanA: this.optionA,
@@ -101,6 +116,8 @@ export class Soal {
       pilihanC: this.optionC,
       pilihanD: this.optionD,
     };
+    if (this.explanation !== undefined) json.pembahasan = this.explanation;
+    return json;
   }
 }
 

@@ -13,6 +13,7 @@ export function displayCopy(soal: Soal): Soal {
     `B. ${soal.optionB}`,
     `C. ${soal.optionC}`,
     `D. ${soal.optionD}`,
+    soal.explanation,
   );
 }
 

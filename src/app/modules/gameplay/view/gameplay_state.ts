@@ -9,6 +9,7 @@ import { GameMenuController } from '../../menu/controller/menu_controller';
 import type { AnswerState } from '../components/answer_rules';
 import { isRightAnswer, optionIndexOfKey, rightOptionIndex } from '../components/answer_rules';
 import { SoalController } from '../controller/soal_controller';
+import type { AnsweredQuestion } from '../model/run_record';
 import { documentPath, type Soal } from '../model/soal';
 import { displayCopy, levelText, progressText, verdictText } from './display_text';
 
@@ -47,6 +48,7 @@ function errorText(error: unknown): string {
 export class _GameplayPageState {
   rightAnswers = 0;
   wrongAnswers = 0;
+  private readonly answers: AnsweredQuestion[] = [];
   private readonly index = signal(0);
   private readonly state = signal<AnswerState>('idle');
   private readonly selected = signal(NO_OPTION_AT_START);
@@ -174,6 +176,10 @@ export class _GameplayPageState {
   private judge(): boolean {
     const soal = this.questions[this.index.value];
     const right = soal !== undefined && isRightAnswer(this.selected.value, rightOptionIndex(soal.answerKey));
+    if (soal) {
+      const origin = this.soalController.originOf(this.index.value);
+      this.answers.push({ ...origin, soal, chosenOption: this.selected.value, right });
+    }
     if (right) {
       this.onRight();
       this.platform.audio.playOnce(Sounds.rightAnswer);
@@ -205,6 +211,7 @@ export class _GameplayPageState {
       return;
     }
     const { currentMapel, currentLevel } = this.soalController;
+    this.soalController.recordRun(this.answers);
     void this.gameMenuController.setScore(
       currentMapel.value,
       currentLevel.value,

@@ -31,9 +31,10 @@ export const SWITCH_LABELS: Record<PlaySettingName, string> = {
   readVerdictAloud: 'Bacakan hasil',
   waitForNext: 'Tunggu tombol Lanjut',
   largeText: 'Huruf besar',
+  learningMode: 'Mode belajar',
 };
 const READING_HELP: readonly PlaySettingName[] = ['readQuestionAloud', 'readVerdictAloud'];
-const PLAY_HELP: readonly PlaySettingName[] = ['waitForNext', 'largeText'];
+const PLAY_HELP: readonly PlaySettingName[] = ['learningMode', 'waitForNext', 'largeText'];
 
 export function playedCount(progress: readonly SubjectProgress[]): number {
   return progress.reduce(

@@ -48,6 +48,22 @@ describe('parseQuestionDocument', () => {
     expect(daftar.level3Questions[0]).toEqual(new Soal('q3', 'B', 'satu', 'dua', 'tiga', 'empat'));
   });
 
+  it('keeps a question’s "pembahasan" where it has one, and writes it back', () => {
+    const daftar = parseQuestionDocument(
+      JSON.stringify(documentWith({ level_2: [question('q', { pembahasan: '3 + 4 = 7.' }), question('r')] })),
+      'doc.json',
+    );
+    expect(daftar.level2Questions.map((soal) => soal.explanation)).toEqual(['3 + 4 = 7.', undefined]);
+    expect(daftar.toJson().level_2.map((json) => json.pembahasan)).toEqual(['3 + 4 = 7.', undefined]);
+  });
+
+  it('refuses a "pembahasan" that is not a text, naming where', () => {
+    const text = JSON.stringify(documentWith({ level_5: [question('q', { pembahasan: 7 })] }));
+    expect(() => parseQuestionDocument(text, 'doc.json')).toThrow(
+      /^doc\.json: level_5\[0\]\.pembahasan: a number where a text belongs$/,
+    );
+  });
+
   it('accepts an answer key the buttons cannot judge; that is not the parser’s to refuse', () => {
     const daftar = parseQuestionDocument(
       JSON.stringify(documentWith({ level_4: [question('q', { jawaban: 'a' })] })),

@@ -193,8 +193,12 @@ describe('GameplayPage', () => {
     ]);
   });
 
-  it('right, wrong, right gives setScore(subject, level, 2, 1), stores 66 and shows it', async () => {
-    const { fake, setScore } = await startRun([question('1', 'A'), question('2', 'B'), question('3', 'D')]);
+  it('right, wrong, right gives setScore(subject, level, 2, 1), stores 66, keeps the answers and shows it', async () => {
+    const { fake, setScore, soal } = await startRun([
+      question('1', 'A'),
+      question('2', 'B'),
+      question('3', 'D'),
+    ]);
     await answer('A');
     expect(screen.getByRole('heading').textContent).toBe('2');
     expect(states()).toEqual(['idle', 'idle', 'idle', 'idle']);
@@ -203,6 +207,19 @@ describe('GameplayPage', () => {
     expect(setScore).toHaveBeenCalledTimes(1);
     expect(setScore).toHaveBeenCalledWith(SUBJECT, LEVEL, 2, 1);
     expect(fake.store.getInt('score_IPA Dasar_2')).toBe(66);
+    expect(
+      soal.lastRunAnswers.value.map(({ soal, level, index, chosenOption, right }) => [
+        soal.questionText,
+        level,
+        index,
+        chosenOption,
+        right,
+      ]),
+    ).toEqual([
+      ['1', LEVEL, 0, 0, true],
+      ['2', LEVEL, 1, 2, false],
+      ['3', LEVEL, 2, 3, true],
+    ]);
     expect(fake.audio.playedOnce).toEqual([
       'assets/audios/jwb_benar.mp3',
       'assets/audios/buzz.wav',

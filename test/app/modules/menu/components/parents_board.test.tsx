@@ -143,6 +143,7 @@ describe("the parents' board", () => {
     expect(switches.map((element) => [element.textContent, element.getAttribute('aria-checked')])).toEqual([
       ['Bacakan soal otomatis', 'false'],
       ['Bacakan hasil', 'false'],
+      ['Mode belajar', 'false'],
       ['Tunggu tombol Lanjut', 'false'],
       ['Huruf besar', 'false'],
     ]);
