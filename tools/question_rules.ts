@@ -1,21 +1,41 @@
 // Content rules for the question documents, on top of the game's own parser.
+import { LONG_OPTION_CODE_UNITS, OPTION_LETTERS } from '../src/app/modules/gameplay/components/answer_rules';
 import {
+  EXPLANATION_KEY,
   LEVEL_KEYS,
   parseQuestionDocument,
   QUESTION_KEYS,
   QuestionFormatError,
+  Soal,
 } from '../src/app/modules/gameplay/model/soal';
+import { displayCopy } from '../src/app/modules/gameplay/view/display_text';
+import { kindOf } from '../src/utils/json_kind';
 
 export const MIN_QUESTIONS_PER_LEVEL = 10;
 export const MAX_QUESTION_LENGTH = 150;
-/** The game shows "A. " before each option and the button fits 40 characters at its larger size. */
-export const OPTION_PREFIX_LENGTH = 3;
-export const MAX_OPTION_LENGTH = 40 - OPTION_PREFIX_LENGTH;
+export const MAX_EXPLANATION_LENGTH = 200;
+/** What the game puts before each option ("A. "), measured on the game's own display copy. */
+export const OPTION_PREFIX_LENGTH = displayCopy(new Soal('', 'A', '', '', '', '')).optionA.length;
+/** An option fits its button at the larger size with its letter in front. */
+export const MAX_OPTION_LENGTH = LONG_OPTION_CODE_UNITS - OPTION_PREFIX_LENGTH;
 /** No answer letter may be right for more than this share of a level. */
 export const MAX_LETTER_SHARE = 0.4;
+/** A right option longer than this many times every other one stands out by its length alone. */
+export const LONGEST_KEY_RATIO = 1.5;
+/** Marks a riddle whose key may repeat a word of the question, as its trick. */
+export const RIDDLE_KEY = 'ulang_kata';
 
-const ANSWER_LETTERS = ['A', 'B', 'C', 'D'] as const;
-const OPTION_KEYS = ['pilihanA', 'pilihanB', 'pilihanC', 'pilihanD'] as const;
+const OPTION_KEYS = OPTION_LETTERS.map((letter) => `pilihan${letter}` as const);
+const KNOWN_MEMBERS: readonly string[] = [...QUESTION_KEYS, EXPLANATION_KEY, RIDDLE_KEY];
+
+/** A question as the document holds it: texts, and the riddle marker. */
+type QuestionJson = Record<string, unknown>;
+
+/** A member's text, or "" where it is missing or not a text (the parser reports those). */
+function textOf(question: QuestionJson, key: string): string {
+  const value = question[key];
+  return typeof value === 'string' ? value : '';
+}
 
 function normalised(text: string): string {
   return text.trim().replace(/\s+/g, ' ').toLowerCase();
@@ -27,6 +47,17 @@ function textProblems(text: string, maxLength: number): string[] {
   if (text !== text.trim()) problems.push('blank at the start or end');
   if (text.includes('  ')) problems.push('two blanks in a row');
   if (text.length > maxLength) problems.push(`${text.length} characters, at most ${maxLength}`);
+  return problems;
+}
+
+/** The game shows an explanation as it stands, so a line break or markup would show as such. */
+const MARKUP = /<\/?[a-z][^>]*>|\*\*|__|`/i;
+
+function explanationProblems(text: string): string[] {
+  const problems = textProblems(text, MAX_EXPLANATION_LENGTH);
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is looked for
+  if (/[\u0000-\u001f\u007f]/.test(text)) problems.push('a line break or control character; write one line');
+  if (MARKUP.test(text)) problems.push('markup; write plain text');
   return problems;
 }
 
@@ -46,7 +77,7 @@ export function documentProblems(text: string, path: string): string[] {
   }
   const seenQuestions = new Map<string, string>();
   for (const level of LEVEL_KEYS) {
-    const questions = document[level] as Record<string, string>[];
+    const questions = document[level] as QuestionJson[];
     if (questions.length < MIN_QUESTIONS_PER_LEVEL) {
       report(level, `${questions.length} questions, at least ${MIN_QUESTIONS_PER_LEVEL}`);
     }
@@ -54,16 +85,15 @@ export function documentProblems(text: string, path: string): string[] {
     questions.forEach((question, index) => {
       const where = `${level}[${index}]`;
       for (const key of Object.keys(question)) {
-        if (!(QUESTION_KEYS as readonly string[]).includes(key))
-          report(`${where}.${key}`, 'unexpected member');
+        if (!KNOWN_MEMBERS.includes(key)) report(`${where}.${key}`, 'unexpected member');
       }
-      const answer = question.jawaban ?? '';
-      if (!(ANSWER_LETTERS as readonly string[]).includes(answer)) {
-        report(`${where}.jawaban`, `"${answer}" is not one of A, B, C, D`);
+      const answer = textOf(question, 'jawaban');
+      if (!(OPTION_LETTERS as readonly string[]).includes(answer)) {
+        report(`${where}.jawaban`, `"${answer}" is not one of ${OPTION_LETTERS.join(', ')}`);
       } else {
         rightLetters.set(answer, (rightLetters.get(answer) ?? 0) + 1);
       }
-      const questionText = question.isi_soal ?? '';
+      const questionText = textOf(question, 'isi_soal');
       for (const problem of textProblems(questionText, MAX_QUESTION_LENGTH))
         report(`${where}.isi_soal`, problem);
       const earlier = seenQuestions.get(normalised(questionText));
@@ -71,11 +101,20 @@ export function documentProblems(text: string, path: string): string[] {
       else seenQuestions.set(normalised(questionText), where);
       const seenOptions = new Map<string, string>();
       for (const key of OPTION_KEYS) {
-        const option = question[key] ?? '';
+        const option = textOf(question, key);
         for (const problem of textProblems(option, MAX_OPTION_LENGTH)) report(`${where}.${key}`, problem);
         const same = seenOptions.get(normalised(option));
         if (same) report(`${where}.${key}`, `same option as ${same}`);
         else seenOptions.set(normalised(option), key);
+      }
+      const explanation = question[EXPLANATION_KEY];
+      if (typeof explanation === 'string') {
+        for (const problem of explanationProblems(explanation))
+          report(`${where}.${EXPLANATION_KEY}`, problem);
+      }
+      const riddle = question[RIDDLE_KEY];
+      if (riddle !== undefined && typeof riddle !== 'boolean') {
+        report(`${where}.${RIDDLE_KEY}`, `${kindOf(riddle)} where true or false belongs`);
       }
     });
     const limit = Math.floor(questions.length * MAX_LETTER_SHARE);
@@ -123,7 +162,7 @@ const SUFFIXES = ['kan', 'nya', 'an', 'i'];
 const MIN_STEM_LETTERS = 3;
 /** A stem inside another form counts from this length on ("cetak" in "pencetak"). */
 export const SHARED_STEM_LETTERS = 5;
-/** An equal root this short counts only under an affix ("cair" in "mencair"), not between bare words ("yang"). */
+/** Shorter stems count only when equal ("cair" in "mencair", "kaki" and "kaki"), never inside another form. */
 const SHORT_ROOT_LETTERS = 4;
 /**
  * Two questions overlap when at least this share (Jaccard) of their words is common. The words are those of
@@ -163,8 +202,8 @@ export function stems(word: string): Set<string> {
 /**
  * The shortest stem two words share, if any: a form of one, of 5+ letters, that lies inside a form of the
  * other ("mencetak" / "pencetak" share "cetak", "mengetik" / "ketik" "ketik", "hewan" / "hewan" "hewan"), or an
- * equal root of 4 letters when the two words differ ("membeli" / "pembeli" share "beli", "cair" / "mencair"
- * "cair"; "yang" / "yang" share nothing).
+ * equal form of 4 letters ("membeli" / "pembeli" share "beli", "cair" / "mencair" "cair", "kaki" / "kaki"
+ * "kaki", "kuda" / "kudanya" "kuda"; "mengapa" / "mengambil" nothing).
  */
 export function sharedStem(a: string, b: string): string | undefined {
   const formsA = stems(a);
@@ -175,7 +214,7 @@ export function sharedStem(a: string, b: string): string | undefined {
       const [short, long] = x.length <= y.length ? [x, y] : [y, x];
       const shared =
         (short.length >= SHARED_STEM_LETTERS && long.includes(short)) ||
-        (a !== b && short === long && short.length >= SHORT_ROOT_LETTERS);
+        (short === long && short.length >= SHORT_ROOT_LETTERS);
       if (shared && (!best || short.length < best.length)) best = short;
     }
   }
@@ -264,12 +303,9 @@ function supersededSpelling(word: string): string | undefined {
 }
 
 /** The words of a question and of its right option that two questions are compared by. */
-function overlapWords(question: Readonly<Record<string, string>>): Set<string> {
-  const questionWords = words(question.isi_soal ?? '');
-  const rightKey = `pilihan${question.jawaban}`;
-  const rightWords = (OPTION_KEYS as readonly string[]).includes(rightKey)
-    ? words(question[rightKey] ?? '')
-    : [];
+function overlapWords(question: QuestionJson): Set<string> {
+  const questionWords = words(textOf(question, 'isi_soal'));
+  const rightWords = words(rightOptionText(question));
   return new Set(
     [...questionWords, ...rightWords].filter(
       (w) => w.length >= MIN_OVERLAP_WORD_LETTERS || /^\p{N}+$/u.test(w),
@@ -282,7 +318,7 @@ interface OverlapEntry {
   words: Set<string>;
 }
 
-function overlapEntries(document: Record<string, Record<string, string>[]>): OverlapEntry[] {
+function overlapEntries(document: Record<string, QuestionJson[]>): OverlapEntry[] {
   return LEVEL_KEYS.flatMap((level) =>
     document[level]!.map((question, index) => ({
       where: `${level}[${index}]`,
@@ -292,14 +328,64 @@ function overlapEntries(document: Record<string, Record<string, string>[]>): Ove
 }
 
 /** The parsed document, or none when the game cannot read it (its problems say why). */
-function readableDocument(text: string, path: string): Record<string, Record<string, string>[]> | undefined {
+function readableDocument(text: string, path: string): Record<string, QuestionJson[]> | undefined {
   try {
     parseQuestionDocument(text, path);
   } catch (error) {
     if (error instanceof QuestionFormatError) return undefined;
     throw error;
   }
-  return JSON.parse(text) as Record<string, Record<string, string>[]>;
+  return JSON.parse(text) as Record<string, QuestionJson[]>;
+}
+
+/** The member that holds the right option, if the answer key names one. */
+function rightOptionKey(question: QuestionJson): string | undefined {
+  const key = `pilihan${textOf(question, 'jawaban')}`;
+  return (OPTION_KEYS as readonly string[]).includes(key) ? key : undefined;
+}
+
+function rightOptionText(question: QuestionJson): string {
+  const key = rightOptionKey(question);
+  return key ? textOf(question, key) : '';
+}
+
+/** Words for the giveaway check: letters only, so a year or a sum is no word. */
+function letterWords(text: string): string[] {
+  return text.toLowerCase().match(/\p{L}+/gu) ?? [];
+}
+
+/**
+ * Words of the question (4+ letters, letters only, case-folded) that the right option repeats, as the same
+ * word or under a crude affix (see `sharedStem`), and no wrong option does: each as [right word, question word].
+ */
+function giveawayWords(question: QuestionJson): [string, string][] {
+  const rightKey = rightOptionKey(question);
+  if (!rightKey || question[RIDDLE_KEY] === true) return [];
+  const wrongWords = OPTION_KEYS.filter((key) => key !== rightKey).flatMap((key) =>
+    letterWords(textOf(question, key)),
+  );
+  const rightWords = letterWords(textOf(question, rightKey));
+  const found: [string, string][] = [];
+  const told = new Set<string>();
+  for (const questionWord of new Set(letterWords(textOf(question, 'isi_soal')))) {
+    if (sharedWithAny(questionWord, wrongWords)) continue;
+    for (const rightWord of rightWords) {
+      if (told.has(rightWord) || sharedStem(questionWord, rightWord) === undefined) continue;
+      told.add(rightWord);
+      found.push([rightWord, questionWord]);
+    }
+  }
+  return found;
+}
+
+/** The right option's length against the longest other, when it exceeds it by more than half again. */
+function standoutLength(question: QuestionJson): [number, number] | undefined {
+  const rightKey = rightOptionKey(question);
+  if (!rightKey) return undefined;
+  const length = (key: string) => textOf(question, key).trim().length;
+  const longestOther = Math.max(...OPTION_KEYS.filter((key) => key !== rightKey).map(length));
+  const right = length(rightKey);
+  return right > LONGEST_KEY_RATIO * longestOther ? [right, longestOther] : undefined;
 }
 
 /** Every warning of one document, as `path: level_N[i].key: what to look at`; none for a broken document. */
@@ -312,39 +398,39 @@ export function documentWarnings(text: string, path: string): string[] {
   for (const level of LEVEL_KEYS) {
     document[level]!.forEach((question, index) => {
       const where = `${level}[${index}]`;
-      const questionText = question.isi_soal ?? '';
+      const questionText = textOf(question, 'isi_soal');
       if (/^\s*\d/.test(questionText))
         warn(`${where}.isi_soal`, 'starts with a digit; write the number in words');
+      if (question[EXPLANATION_KEY] === undefined)
+        warn(`${where}.${EXPLANATION_KEY}`, 'missing; say why the right option is right');
 
-      const rightKey = `pilihan${question.jawaban}`;
-      const rightKeyKnown = (OPTION_KEYS as readonly string[]).includes(rightKey);
-      const rightText = rightKeyKnown ? (question[rightKey] ?? '').toLowerCase() : '';
-      for (const key of ['isi_soal', ...OPTION_KEYS]) {
-        for (const word of new Set(words(question[key] ?? ''))) {
+      const rightKey = rightOptionKey(question);
+      const rightText = rightOptionText(question).toLowerCase();
+      for (const key of ['isi_soal', ...OPTION_KEYS, EXPLANATION_KEY]) {
+        for (const word of new Set(words(textOf(question, key)))) {
           const superseded = supersededSpelling(word);
           if (!superseded) continue;
           const current = SUPERSEDED_SPELLINGS[superseded]!;
           // A wrong option beside the right option's current form is a question about the standard spelling.
-          if (key !== 'isi_soal' && key !== rightKey && rightText.includes(current.toLowerCase())) continue;
+          const wrongOption = key !== rightKey && (OPTION_KEYS as readonly string[]).includes(key);
+          if (wrongOption && rightText.includes(current.toLowerCase())) continue;
           warn(`${where}.${key}`, `"${word}" is a superseded spelling; write "${current}"`);
         }
       }
 
-      const wrongWords = OPTION_KEYS.filter((key) => key !== rightKey).flatMap((key) =>
-        words(question[key] ?? ''),
-      );
-      const rightWords = rightKeyKnown ? words(question[rightKey] ?? '') : [];
-      const told = new Set<string>();
-      for (const questionWord of new Set(words(questionText))) {
-        if (sharedWithAny(questionWord, wrongWords)) continue;
-        for (const rightWord of rightWords) {
-          if (told.has(rightWord) || sharedStem(questionWord, rightWord) === undefined) continue;
-          told.add(rightWord);
-          warn(
-            `${where}.${rightKey}`,
-            `right option word "${rightWord}" shares a stem with the question word "${questionWord}"; no wrong option does`,
-          );
-        }
+      for (const [rightWord, questionWord] of giveawayWords(question)) {
+        warn(
+          `${where}.${rightKey}`,
+          `right option word "${rightWord}" shares a stem with the question word "${questionWord}"; no wrong option does`,
+        );
+      }
+      const standout = standoutLength(question);
+      if (standout) {
+        const [right, longestOther] = standout;
+        warn(
+          `${where}.${rightKey}`,
+          `right option is the longest by far (${right} characters, the next ${longestOther}); a child may pick it by length`,
+        );
       }
     });
   }

@@ -5,10 +5,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { crossDocumentWarnings, documentWarnings, sharedStem } from '../../tools/question_rules';
 import { main } from '../../tools/validate_questions';
 
-type Question = Record<string, string>;
+/** Members left undefined are dropped by JSON, as in a document without them. */
+type Question = Record<string, string | boolean | undefined>;
 
-/** A question whose right option is A; `wrong` are options B to D. */
-function question(isi_soal: string, right: string, wrong: [string, string, string]): Question {
+/** A question whose right option is A, with an explanation; `wrong` are options B to D; `extra` adds or replaces members. */
+function question(
+  isi_soal: string,
+  right: string,
+  wrong: [string, string, string],
+  extra: Question = {},
+): Question {
   return {
     isi_soal,
     jawaban: 'A',
@@ -16,6 +22,8 @@ function question(isi_soal: string, right: string, wrong: [string, string, strin
     pilihanB: wrong[0],
     pilihanC: wrong[1],
     pilihanD: wrong[2],
+    pembahasan: 'Alasan yang singkat.',
+    ...extra,
   };
 }
 
@@ -38,7 +46,8 @@ describe('sharedStem', () => {
     ['cair', 'mencair', 'cair'],
     ['menulis', 'tulisan', 'tulis'],
     ['hewan', 'hewan', 'hewan'],
-    ['yang', 'yang', undefined],
+    ['kaki', 'kaki', 'kaki'],
+    ['kuda', 'kudanya', 'kuda'],
     ['mengapa', 'mengambil', undefined],
     ['kucing', 'kuda', undefined],
   ])('%s and %s share %s', (a, b, stem) => {
@@ -85,6 +94,60 @@ describe('documentWarnings', () => {
       'nothing when no option shares a stem',
       question('Lawan kata "besar" adalah ...', 'kecil', ['berat', 'luas', 'tinggi']),
       [],
+    ],
+    [
+      'a right option that repeats a four-letter word of the question',
+      question('Kaki ayam ada berapa?', 'dua kaki', ['tiga', 'empat', 'enam buah']),
+      [
+        'draft.json: level_1[0].pilihanA: right option word "kaki" shares a stem with the question word "kaki"; no wrong option does',
+      ],
+    ],
+    [
+      'nothing for a riddle marked as repeating a word of the question',
+      question('Kaki ayam ada berapa?', 'dua kaki', ['tiga', 'empat', 'enam buah'], { ulang_kata: true }),
+      [],
+    ],
+    [
+      'nothing for a number the right option repeats, as only letters make words',
+      question('Hasil dari 1945 + 0 adalah ...', '1945', ['1954', '1495', '1594']),
+      [],
+    ],
+    [
+      'nothing for a three-letter word the right option repeats',
+      question('Sumber air minum yang bersih adalah ...', 'air sumur', [
+        'selokan',
+        'genangan',
+        'sungai keruh',
+      ]),
+      [],
+    ],
+    [
+      'a right option longer than half again every other',
+      question('Ibu kota Indonesia berada di ...', 'Daerah Khusus Jakarta', ['Bandung', 'Medan', 'Surabaya']),
+      [
+        'draft.json: level_1[0].pilihanA: right option is the longest by far (21 characters, the next 8); a child may pick it by length',
+      ],
+    ],
+    [
+      'nothing for a right option exactly half again the next',
+      question('Hewan yang hidup di air ...', 'ikan lele', ['kucing', 'ayam', 'sapi']),
+      [],
+    ],
+    [
+      'nothing for a long right option beside a long wrong one',
+      question('Ibu kota Indonesia berada di ...', 'Daerah Khusus Jakarta', [
+        'Daerah Istimewa Yogyakarta',
+        'Medan',
+        'Surabaya',
+      ]),
+      [],
+    ],
+    [
+      'a question without an explanation',
+      question('Lawan kata "besar" adalah ...', 'kecil', ['berat', 'luas', 'tinggi'], {
+        pembahasan: undefined,
+      }),
+      ['draft.json: level_1[0].pembahasan: missing; say why the right option is right'],
     ],
     [
       'a question starting with a digit',
@@ -161,6 +224,18 @@ describe('documentWarnings', () => {
         'Neptunus',
       ]),
       ['draft.json: level_1[0].pilihanA: "jupiter" is a superseded spelling; write "Yupiter"'],
+    ],
+    [
+      'a superseded spelling in the explanation',
+      question(
+        'Waktu salat subuh dimulai saat ...',
+        'fajar terbit',
+        ['matahari terbenam', 'tengah hari', 'sore hari'],
+        {
+          pembahasan: 'Sholat subuh dikerjakan setelah fajar terbit.',
+        },
+      ),
+      ['draft.json: level_1[0].pembahasan: "sholat" is a superseded spelling; write "salat"'],
     ],
     [
       'nothing for superseded forms offered as wrong beside the current one',

@@ -13,6 +13,7 @@ function level(name: string, change: (questions: Record<string, unknown>[]) => v
     pilihanB: `dua ${i}`,
     pilihanC: `tiga ${i}`,
     pilihanD: `empat ${i}`,
+    pembahasan: `Alasan ${name} nomor ${i + 1}.`,
   }));
   change(questions);
   return questions;
@@ -83,12 +84,56 @@ describe('documentProblems', () => {
       },
       'draft.json: level_3: "A" is right 5 times of 10, at most 4',
     ],
+    [
+      'a long explanation',
+      setField(3, 'pembahasan', 'z'.repeat(201)),
+      'draft.json: level_3[3].pembahasan: 201 characters, at most 200',
+    ],
+    [
+      'an explanation that is not a text',
+      setField(3, 'pembahasan', ['satu', 'dua']),
+      'draft.json: level_3[3].pembahasan: an array where a text belongs',
+    ],
+    [
+      'an explanation over two lines',
+      setField(2, 'pembahasan', 'Satu baris.\nDua baris.'),
+      'draft.json: level_3[2].pembahasan: a line break or control character; write one line',
+    ],
+    [
+      'an explanation with markup',
+      setField(2, 'pembahasan', '<b>4 + 3 = 7</b>, karena empat ditambah tiga.'),
+      'draft.json: level_3[2].pembahasan: markup; write plain text',
+    ],
+    [
+      'an explanation with a blank at its end',
+      setField(2, 'pembahasan', '4 + 3 = 7. '),
+      'draft.json: level_3[2].pembahasan: blank at the start or end',
+    ],
+    [
+      'a riddle marker that is not true or false',
+      setField(7, 'ulang_kata', 'ya'),
+      'draft.json: level_3[7].ulang_kata: a string where true or false belongs',
+    ],
+    [
+      'a member the game does not know',
+      setField(7, 'pembahsan', 'Salah tulis.'),
+      'draft.json: level_3[7].pembahsan: unexpected member',
+    ],
   ])('reports %s with where it is', (_case, change, expected) => {
     expect(documentProblems(documentText(change), 'draft.json')).toContain(expected);
   });
 
-  it('allows a letter to be right four times of ten', () => {
-    expect(documentProblems(documentText(setField(1, 'jawaban', 'A')), 'draft.json')).toEqual([]);
+  it.each<[string, (q: Record<string, unknown>[]) => void]>([
+    ['a letter right four times of ten', setField(1, 'jawaban', 'A')],
+    [
+      'an explanation of exactly 200 characters',
+      setField(1, 'pembahasan', `${'8 × 6 = 48. '.repeat(16)}${'a'.repeat(8)}`),
+    ],
+    ['a question without an explanation', (q) => delete q[4]!.pembahasan],
+    ['a riddle marker', setField(0, 'ulang_kata', true)],
+    ['an option of 37 characters, which fits behind its letter', setField(3, 'pilihanB', 'x'.repeat(37))],
+  ])('allows %s', (_case, change) => {
+    expect(documentProblems(documentText(change), 'draft.json')).toEqual([]);
   });
 
   it('stops at the first format error, as the game does', () => {
