@@ -411,9 +411,9 @@ export function documentWarnings(text: string, path: string): string[] {
           const superseded = supersededSpelling(word);
           if (!superseded) continue;
           const current = SUPERSEDED_SPELLINGS[superseded]!;
-          // A wrong option beside the right option's current form is a question about the standard spelling.
-          const wrongOption = key !== rightKey && (OPTION_KEYS as readonly string[]).includes(key);
-          if (wrongOption && rightText.includes(current.toLowerCase())) continue;
+          // Beside a right option in the current form, a wrong option or the explanation may name the old one:
+          // the question is about the standard spelling.
+          if (key !== 'isi_soal' && key !== rightKey && rightText.includes(current.toLowerCase())) continue;
           warn(`${where}.${key}`, `"${word}" is a superseded spelling; write "${current}"`);
         }
       }

@@ -238,12 +238,13 @@ describe('documentWarnings', () => {
       ['draft.json: level_1[0].pembahasan: "sholat" is a superseded spelling; write "salat"'],
     ],
     [
-      'nothing for superseded forms offered as wrong beside the current one',
-      question('Kelompok kata yang semuanya baku adalah ...', 'aktivitas, jadwal', [
-        'aktifitas, jadwal',
-        'aktivitas, jadual',
-        'aktifitas, jadual',
-      ]),
+      'nothing for superseded forms offered as wrong, and named in the explanation, beside the current one',
+      question(
+        'Kelompok kata yang semuanya baku adalah ...',
+        'aktivitas, jadwal',
+        ['aktifitas, jadwal', 'aktivitas, jadual', 'aktifitas, jadual'],
+        { pembahasan: 'Bentuk bakunya aktivitas dan jadwal; aktifitas dan jadual tidak baku.' },
+      ),
       [],
     ],
   ])('%s', (_case, first, expected) => {
