@@ -1,5 +1,6 @@
 // Content rules for the question documents, on top of the game's own parser.
 import {
+  EXPLANATION_KEY,
   LEVEL_KEYS,
   parseQuestionDocument,
   QUESTION_KEYS,
@@ -16,6 +17,9 @@ export const MAX_LETTER_SHARE = 0.4;
 
 const ANSWER_LETTERS = ['A', 'B', 'C', 'D'] as const;
 const OPTION_KEYS = ['pilihanA', 'pilihanB', 'pilihanC', 'pilihanD'] as const;
+/** Marks a riddle whose key may repeat a word of the stem: the repeat is its trick, not a giveaway. */
+export const RIDDLE_MARKER_KEY = 'ulang_kata';
+const OPTIONAL_QUESTION_KEYS: readonly string[] = [EXPLANATION_KEY, RIDDLE_MARKER_KEY];
 
 function normalised(text: string): string {
   return text.trim().replace(/\s+/g, ' ').toLowerCase();
@@ -54,7 +58,7 @@ export function documentProblems(text: string, path: string): string[] {
     questions.forEach((question, index) => {
       const where = `${level}[${index}]`;
       for (const key of Object.keys(question)) {
-        if (!(QUESTION_KEYS as readonly string[]).includes(key))
+        if (!(QUESTION_KEYS as readonly string[]).includes(key) && !OPTIONAL_QUESTION_KEYS.includes(key))
           report(`${where}.${key}`, 'unexpected member');
       }
       const answer = question.jawaban ?? '';
@@ -330,13 +334,14 @@ export function documentWarnings(text: string, path: string): string[] {
         }
       }
 
+      const riddle = (question as Record<string, unknown>)[RIDDLE_MARKER_KEY] === true;
       const wrongWords = OPTION_KEYS.filter((key) => key !== rightKey).flatMap((key) =>
         words(question[key] ?? ''),
       );
       const rightWords = rightKeyKnown ? words(question[rightKey] ?? '') : [];
       const told = new Set<string>();
       for (const questionWord of new Set(words(questionText))) {
-        if (sharedWithAny(questionWord, wrongWords)) continue;
+        if (riddle || sharedWithAny(questionWord, wrongWords)) continue;
         for (const rightWord of rightWords) {
           if (told.has(rightWord) || sharedStem(questionWord, rightWord) === undefined) continue;
           told.add(rightWord);

@@ -59,6 +59,11 @@ describe('documentProblems', () => {
       setField(6, 'isi_soal', 'soal satu nomor 2?'),
       'draft.json: level_3[6].isi_soal: same question as level_1[1]',
     ],
+    [
+      'a member the game does not know',
+      setField(2, 'gambar', 'kucing.png'),
+      'draft.json: level_3[2].gambar: unexpected member',
+    ],
     ['too few questions', (q) => q.pop(), 'draft.json: level_3: 9 questions, at least 10'],
     [
       'a long option',
@@ -85,6 +90,14 @@ describe('documentProblems', () => {
     ],
   ])('reports %s with where it is', (_case, change, expected) => {
     expect(documentProblems(documentText(change), 'draft.json')).toContain(expected);
+  });
+
+  it('accepts an explanation and the riddle marker', () => {
+    const change = (q: Record<string, unknown>[]) => {
+      q[0]!.pembahasan = 'Satu ditambah satu sama dengan dua.';
+      q[1]!.ulang_kata = true;
+    };
+    expect(documentProblems(documentText(change), 'draft.json')).toEqual([]);
   });
 
   it('allows a letter to be right four times of ten', () => {
