@@ -86,6 +86,18 @@ describe('documentWarnings', () => {
       [],
     ],
     [
+      'nothing for a riddle whose trick repeats the word',
+      {
+        ...question('Kunci apa yang tidak bisa membuka pintu?', 'kunci jawaban', [
+          'gembok',
+          'pintu kayu',
+          'jendela',
+        ]),
+        ulang_kata: true,
+      } as unknown as Question,
+      [],
+    ],
+    [
       'nothing when only a wrong option shares a stem',
       question('Benda yang dipakai untuk menulis adalah ...', 'pensil', ['tulisan', 'piring', 'sendok']),
       [],
