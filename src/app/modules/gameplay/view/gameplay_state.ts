@@ -97,7 +97,8 @@ export class _GameplayPageState {
     const { playSettings } = this.gameMenuController;
     const start = startRun({
       rightOptions: this.questions.map((soal) => rightOptionIndex(soal.answerKey)),
-      settings: { speakVerdict: false, waitForNext: playSettings.waitForNext.value, voice: false },
+      // The parents' switches and the voice come with the set-up, before the first frame.
+      settings: { speakVerdict: false, waitForNext: false, voice: false },
       resultFirst: resultBeforeInterstitial(platform.adAudience),
     });
     this.run = signal(start.state);
@@ -190,6 +191,7 @@ export class _GameplayPageState {
 
   remove(): void {
     this.pending.abort();
+    for (const timer of this.timers.values()) timer.abort();
     for (const stop of this.stopWatching) stop();
     this.readAloud[Symbol.dispose]();
     this.interstitialAd?.release();
@@ -293,8 +295,7 @@ export class _GameplayPageState {
     this.cancelTimer(timer);
     const controller = new AbortController();
     this.timers.set(timer, controller);
-    const cancelled = AbortSignal.any([controller.signal, this.pending.signal]);
-    delayWhileRunning(ms, this.paused, cancelled).then(
+    delayWhileRunning(ms, this.paused, controller.signal).then(
       () => {
         this.timers.delete(timer);
         this.dispatch({ type: 'timeUp', timer });
