@@ -68,6 +68,7 @@ describe('a run with its steps held', () => {
     assert.ok(box && box.width >= 48 && box.height >= 48, `the speaker is ${JSON.stringify(box)}`);
     await page.getByRole('button', { name: /^B\. Tujuh/ }).click();
     assert.equal(await speaker.getAttribute('aria-disabled'), 'true', 'nothing to read during the lock');
+    await screenshot(page, 'run-speaker-asleep');
     await page.clock.runFor(LOCK_MS);
     await page.locator('.answer-option[data-state="right_anwer"]').waitFor();
     assert.equal(await speaker.getAttribute('aria-disabled'), null);
