@@ -3,7 +3,8 @@ import type { FullScreenAd } from '../../../platform/ads/ads';
 import type { Navigator } from '../../../platform/navigation/navigator';
 
 export interface AfterResultHooks {
-  onShown(): void;
+  /** The route has been left and the ad is about to show; a screen that follows is not built yet. */
+  onDue(): void;
   onFailedToShow(error: unknown): void;
 }
 
@@ -22,13 +23,10 @@ export function showAfterRouteLeft(
   let left = false;
   const show = () => {
     ad.fullScreenCallbacks = { onDismissed: () => ad.release() };
-    ad.show().then(
-      () => hooks.onShown(),
-      (error: unknown) => {
-        ad.release();
-        hooks.onFailedToShow(error);
-      },
-    );
+    ad.show().catch((error: unknown) => {
+      ad.release();
+      hooks.onFailedToShow(error);
+    });
   };
   const stopWatching = effect(() => {
     const stack = navigator.stack.value;
@@ -39,6 +37,7 @@ export function showAfterRouteLeft(
     }
     if (stack.some((entry) => entry.id === routeId)) return;
     left = true;
+    hooks.onDue();
     // After the navigation that left the route has finished: the ad then opens over its result.
     queueMicrotask(() => {
       stopWatching();

@@ -353,7 +353,8 @@ export class _GameplayPageState {
     if (!ad) return;
     this.interstitialAd = undefined;
     showAfterRouteLeft(this.platform.navigator, ROUTE_SCORE, ad, {
-      onShown: () => this.adPacing.fullScreenAdShown(),
+      // Counted as it falls due, so that a run started from the score screen asks for no ad of its own.
+      onDue: () => this.adPacing.fullScreenAdShown(),
       onFailedToShow: (error) =>
         this.platform.log.line(`Failed to show the interstitial ad: ${errorText(error)}`),
     });

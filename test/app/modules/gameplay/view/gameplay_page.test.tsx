@@ -414,6 +414,8 @@ describe('GameplayPage', () => {
       act(() => leave(fake));
       await wait(0);
       expect(ad.shown).toBe(1);
+      // A run that starts under this ad asks for none of its own: the pace starts again from it.
+      expect(fake.ads.interstitials).toHaveLength(1);
     });
 
     it("for a children's audience, an ad that cannot be shown after the score screen is released", async () => {
