@@ -171,8 +171,21 @@ function judge(state: RunState): RunTransition {
   const right = isRightAnswer(state.selectedOption, state.rightOptions[state.index]);
   const judged: RunEffect = { type: 'judged', index: state.index, option: state.selectedOption, right };
   const answered = { ...state, right };
-  if (!right && state.settings.waitForNext)
-    return { state: { ...answered, step: 'waitingForNext' }, effects: [judged] };
+  if (!right && state.settings.waitForNext) {
+    // "Lanjut" moves on, not the voice: the verdict is said, and nothing waits for its end.
+    const speech = state.speech + 1;
+    const said: RunEffect[] = state.settings.speakVerdict
+      ? [{ type: 'speakVerdict', speech, inFull: false }]
+      : [];
+    return {
+      state: {
+        ...answered,
+        step: 'waitingForNext',
+        speech: state.settings.speakVerdict ? speech : state.speech,
+      },
+      effects: [judged, ...said],
+    };
+  }
   if (state.settings.speakVerdict) return speakVerdict(answered, false, [judged]);
   return reveal(answered, [judged]);
 }

@@ -189,11 +189,14 @@ describe('runStep', () => {
       [{ type: 'judged', index: 0, option: 2, right: true }, timer('reveal', REVEAL_MS)],
     ],
     [
-      'a wrong answer with both waits for "Lanjut"',
+      'a wrong answer with both is spoken and waits for "Lanjut", not for the voice',
       { speakVerdict: true, waitForNext: true, voice: true },
       1,
       'waitingForNext',
-      [{ type: 'judged', index: 0, option: 1, right: false }],
+      [
+        { type: 'judged', index: 0, option: 1, right: false },
+        { type: 'speakVerdict', speech: 1, inFull: false },
+      ],
     ],
   ])('at the end of the lock, %s', (_case, settings, option, step, effects) => {
     const next = runStep(state({ step: 'locked', selectedOption: option, settings }), {

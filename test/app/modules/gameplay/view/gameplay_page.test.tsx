@@ -809,6 +809,17 @@ describe('GameplayPage reading help', () => {
     expect(screen.getByRole('heading').textContent).toBe('dua?');
   });
 
+  it('with "Tunggu tombol Lanjut" too, says a wrong verdict while "Lanjut" waits', async () => {
+    const { fake } = await startRun(TWO, {
+      voices: ['id-ID'],
+      stored: { read_verdict_aloud: 1, wait_for_next: 1 },
+    });
+    fireEvent.click(option('A'));
+    await wait(LOCK_MS);
+    expect(fake.speech.spoken.at(-1)?.text).toBe('Salah. Jawaban yang benar: C. BUMI');
+    expect(screen.getByRole('button', { name: NEXT_LABEL })).toBeTruthy();
+  });
+
   it('waits for a voice that never ends at most 8 s, then the usual reveal', async () => {
     const { fake } = await startRun(TWO, { voices: ['id-ID'], stored: { read_verdict_aloud: 1 } });
     fireEvent.click(option('C'));
