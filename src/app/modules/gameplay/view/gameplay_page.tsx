@@ -41,7 +41,7 @@ export function GameplayPage() {
   const { width, height } = metrics.size.value;
   const soal = soalController.questions.value[state.questionIndex.value];
   const largeText = state.gameMenuController.playSettings.largeText.value;
-  const judgedRight = state.learningMode.value ? state.judgedRight.value : undefined;
+  const judgedRight = state.praise.value;
   const explanation = state.explanationShown.value;
   const question = useFittedText<HTMLDivElement>(
     `${soal?.questionText}${state.waitingForNext.value}${judgedRight}${explanation}`,

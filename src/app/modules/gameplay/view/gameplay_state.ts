@@ -70,8 +70,8 @@ export class _GameplayPageState {
   readonly acceptsTaps: ReadonlySignal<boolean>;
   /** True while a wrong answer stays revealed until "Lanjut", as a parent can choose. */
   readonly waitingForNext: ReadonlySignal<boolean>;
-  /** Whether the answer shown has been judged right; undefined until it is judged. */
-  readonly judgedRight: ReadonlySignal<boolean | undefined>;
+  /** With "Mode belajar", whether the answer shown was right once it is judged: praise or "not yet". */
+  readonly praise: ReadonlySignal<boolean | undefined>;
   /** Time stands still: under a full-screen ad, the turn-the-phone prompt or in the background. */
   readonly paused: ReadonlySignal<boolean>;
   /** The speaker has something to read now. */
@@ -109,10 +109,10 @@ export class _GameplayPageState {
     this.selectedOption = computed(() => run.value.selectedOption);
     this.acceptsTaps = computed(() => acceptsTaps(run.value));
     this.waitingForNext = computed(() => run.value.step === 'waitingForNext');
-    this.judgedRight = computed(() => (isJudged(run.value.step) ? run.value.right : undefined));
     this.paused = computed(() => run.value.paused);
     this.speakerActive = computed(() => canReadAloud(run.value));
     const learning = playSettings.learningMode;
+    this.praise = computed(() => (learning.value && isJudged(run.value.step) ? run.value.right : undefined));
     this.announcement = computed(() => {
       const soal = this.questions[run.value.index];
       if (this.answerState.value !== 'answered' || !soal) return '';
@@ -372,11 +372,6 @@ export class _GameplayPageState {
   }
 
   // What the screen tells beyond its pictures: progress, the verdict and the keys.
-
-  /** "Mode belajar": praise beside the verdict, and the explanation while "Lanjut" waits. */
-  get learningMode(): ReadonlySignal<boolean> {
-    return this.gameMenuController.playSettings.learningMode;
-  }
 
   readonly progress: ReadonlySignal<string> = computed(() =>
     progressText(this.run.value.index, this.questions.length),
