@@ -59,7 +59,7 @@ describe("ads for children (the default build's)", () => {
     await context.close();
   });
 
-  test(`${2 * settings.runsPerFullScreenAd} finished runs show at most 2 full-screen ads, each a plain ad with a 48 px close`, async () => {
+  test(`${2 * settings.runsPerFullScreenAd} finished runs show at most 2 full-screen ads, each after its score screen, a plain ad with a 48 px close`, async () => {
     const { context, page } = await startWithMatematika(served, ONE_QUESTION, { clock: true });
     await button(page, 'Mulai').click();
     await button(page, 'Matematika').click();
@@ -79,9 +79,13 @@ describe("ads for children (the default build's)", () => {
         0,
         'no banner beside the answers',
       );
-      const close = button(page, 'Tutup iklan');
+      // The result comes first: nothing stands between the last answer and the score screen.
       const remidi = button(page, 'Remidi');
-      await close.or(remidi).waitFor({ timeout: 15_000 });
+      await remidi.waitFor({ timeout: 15_000 });
+      assert.equal(await page.locator('.house-ad').count(), 0, `run ${run}: an ad before the result`);
+      await remidi.click();
+      const close = button(page, 'Tutup iklan');
+      await close.or(button(page, 'Level 1')).waitFor();
       if (await close.isVisible()) {
         adsAfter.push(run);
         const ad = page.locator('.house-ad');
@@ -93,8 +97,8 @@ describe("ads for children (the default build's)", () => {
         );
         assert.equal(await ad.getByText('Ayo main sekarang!').count(), 0, 'no pretend button');
         await close.click();
+        await close.waitFor({ state: 'detached' });
       }
-      await remidi.click();
     }
     assert.ok(adsAfter.length <= 2, `ads after runs ${adsAfter}`);
     assert.ok(

@@ -390,31 +390,45 @@ export async function answerGrownUpGate(page: Page, { right = true } = {}): Prom
 
 /**
  * An Indonesian voice for a browser that has none here, as an init script; it writes down
- * what it is asked to say in `window.__spoken`.
+ * what it is asked to say in `window.__spoken`. As a real voice, an utterance ends with "end"
+ * when it has been said (`window.__finishSpeaking()`) and with "error" when it is cancelled.
  */
 export function withIndonesianVoice() {
   const spoken: string[] = [];
   const voice = { lang: 'id-ID', name: 'Bahasa Indonesia' };
+  let current: EventTarget | undefined;
+  const end = (type: 'end' | 'error') => {
+    const ending = current;
+    current = undefined;
+    ending?.dispatchEvent(new Event(type));
+  };
   Object.defineProperty(window, 'speechSynthesis', {
     configurable: true,
     value: {
       getVoices: () => [voice],
-      speak: (utterance: SpeechSynthesisUtterance) =>
-        spoken.push(`${utterance.lang}|${utterance.voice?.lang}|${utterance.text}`),
-      cancel: () => spoken.push('cancel'),
+      speak: (utterance: SpeechSynthesisUtterance) => {
+        spoken.push(`${utterance.lang}|${utterance.voice?.lang}|${utterance.text}`);
+        current = utterance;
+      },
+      cancel: () => {
+        spoken.push('cancel');
+        end('error');
+      },
       addEventListener: () => {},
     },
   });
   // A real utterance takes only the browser's own voices, so it is stood in for as well.
-  window.SpeechSynthesisUtterance = class {
+  window.SpeechSynthesisUtterance = class extends EventTarget {
     text: string;
     lang: string;
     voice: SpeechSynthesisVoice | null;
     constructor(text: string) {
+      super();
       this.text = text;
       this.lang = '';
       this.voice = null;
     }
   } as unknown as typeof SpeechSynthesisUtterance;
   window.__spoken = spoken;
+  window.__finishSpeaking = () => end('end');
 }

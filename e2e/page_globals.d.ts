@@ -36,6 +36,8 @@ declare global {
     axe: typeof axe;
     /** What the stand-in speech synthesis was asked to say. */
     __spoken: string[];
+    /** The stand-in voice reaches the end of what it is saying. */
+    __finishSpeaking: () => void;
     /** The stand-in Android shell: its plugin calls, and the native events it can send. */
     __android: {
       /** `showBanner` calls that can never answer: made while the plugin held a banner. */

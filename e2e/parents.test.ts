@@ -107,6 +107,8 @@ describe('reading help', () => {
     await heard('Berapa 3 + 4? A. Enam. B. Tujuh. C. Delapan. D. Lima.');
     await page.getByRole('button', { name: /^B\. Tujuh/ }).click();
     await heard('Benar!');
+    // The next question waits for the verdict to be said to its end.
+    await page.evaluate(() => window.__finishSpeaking());
     await heard('Berapa 9 - 4? A. Tiga. B. Empat. C. Enam. D. Lima.');
     await page.getByRole('button', { name: /^A\. Tiga/ }).click();
     await heard('Salah. Jawaban yang benar: D. Lima');

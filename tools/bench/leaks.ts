@@ -48,7 +48,7 @@ const FIXTURE = JSON.stringify(
 
 /**
  * One level from the level chooser back to it: the answer, the interstitial where the audience's
- * pace shows one, the result, "Remidi".
+ * pace shows one (before the result, or after "Remidi" for children), the result, "Remidi".
  */
 async function playOnce(page: Page, level: number) {
   await page.getByRole('button', { name: `Level ${level}`, exact: true }).click();
@@ -58,7 +58,11 @@ async function playOnce(page: Page, level: number) {
   await close.or(remidi).first().waitFor({ timeout: 10_000 });
   if (await close.isVisible()) await close.click();
   await remidi.click();
-  await page.getByRole('button', { name: `Level ${level}`, exact: true }).waitFor();
+  // For children the result comes first, and the ad when the score screen is left.
+  const levelButton = page.getByRole('button', { name: `Level ${level}`, exact: true });
+  await close.or(levelButton).first().waitFor();
+  if (await close.isVisible()) await close.click();
+  await levelButton.waitFor();
 }
 
 /** Run `run` (from 0): its subject's level, opening the next subject after each fifth. */

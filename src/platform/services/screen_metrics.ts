@@ -123,4 +123,9 @@ export class FixedScreenMetrics implements ScreenMetrics {
       this.current.value = { width, height, scale: 1, turnPhone: false };
     });
   }
+
+  /** The window turned too low to play in, or upright again. */
+  setTurnPhone(turnPhone: boolean): void {
+    this.current.value = { ...this.current.value, turnPhone };
+  }
 }

@@ -35,3 +35,11 @@ export function interstitialAllowed(settings: AdAudienceSettings, end: RunEnd): 
 export function interstitialWorthLoading(settings: AdAudienceSettings, runsFinishedBefore: number): boolean {
   return settings.audience === 'general' || runsFinishedBefore + 1 >= settings.runsPerFullScreenAd;
 }
+
+/**
+ * A child sees the run's result before its full-screen ad: the ad waits until the score screen
+ * is left. The general audience gets the ad between the last answer and the score screen.
+ */
+export function resultBeforeInterstitial(settings: AdAudienceSettings): boolean {
+  return settings.audience === 'children';
+}

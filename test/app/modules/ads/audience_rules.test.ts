@@ -4,6 +4,7 @@ import {
   bannerOnQuestionScreen,
   interstitialAllowed,
   interstitialWorthLoading,
+  resultBeforeInterstitial,
 } from '../../../../src/app/modules/ads/audience_rules';
 import { FullScreenAdPacing } from '../../../../src/app/modules/ads/full_screen_ad_pacing';
 import { type AdAudience, readAdAudienceSettings } from '../../../../src/platform/ads/ad_audience';
@@ -50,6 +51,13 @@ describe('the audience rules', () => {
   ] as const)('%s: app-open ads and the banner beside the answers: %s', (audience, allowed) => {
     expect(appOpenAdsAllowed(settings(audience))).toBe(allowed);
     expect(bannerOnQuestionScreen(settings(audience))).toBe(allowed);
+  });
+
+  it.each([
+    ['children', true],
+    ['general', false],
+  ] as const)('%s: the result comes before the interstitial: %s', (audience, first) => {
+    expect(resultBeforeInterstitial(settings(audience))).toBe(first);
   });
 });
 

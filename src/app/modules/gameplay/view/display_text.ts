@@ -27,11 +27,17 @@ export function rightAnswerText(display: Soal): string | undefined {
   return rightIndex === undefined ? undefined : `Jawaban yang benar: ${optionTexts(display)[rightIndex]}`;
 }
 
+export const RIGHT_VERDICT = 'Benar!';
+export const WRONG_VERDICT = 'Salah.';
+/** "Mode belajar" says no word of blame: a wrong answer is one not right yet. */
+export const NOT_YET_VERDICT = 'Belum tepat.';
+
 /** What a screen reader says once the answer is revealed, from the display copy. */
-export function verdictText(selectedOption: number, display: Soal): string {
-  if (isRightAnswer(selectedOption, rightOptionIndex(display.answerKey))) return 'Benar!';
+export function verdictText(selectedOption: number, display: Soal, learningMode = false): string {
+  if (isRightAnswer(selectedOption, rightOptionIndex(display.answerKey))) return RIGHT_VERDICT;
+  const wrong = learningMode ? NOT_YET_VERDICT : WRONG_VERDICT;
   const rightAnswer = rightAnswerText(display);
-  return rightAnswer === undefined ? 'Salah.' : `Salah. ${rightAnswer}`;
+  return rightAnswer === undefined ? wrong : `${wrong} ${rightAnswer}`;
 }
 
 /** The question's place in the run, counted from 1. */
@@ -44,7 +50,7 @@ export function levelText(subject: string, level: number): string {
 }
 
 /** A sentence ends with its own mark, or gets a full stop so a voice pauses after it. */
-function sentence(text: string): string {
+export function sentence(text: string): string {
   const trimmed = text.trim();
   return /[.?!:]$/.test(trimmed) ? trimmed : `${trimmed}.`;
 }

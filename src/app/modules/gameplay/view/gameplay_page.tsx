@@ -1,4 +1,3 @@
-import { computed, useModel } from '@preact/signals';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { usePlatform } from '../../../../platform/platform_context';
 import { useController } from '../../../../platform/services/use_controller';
@@ -8,9 +7,8 @@ import { AnimatedButtonWood } from '../../../global/components/animated_button_w
 import { VOLUME_UP_PATH } from '../../../global/components/icons';
 import { animateItemButton } from '../components/answer_buttons';
 import { SoalController } from '../controller/soal_controller';
-import { displayCopy, rightAnswerText } from './display_text';
+import { displayCopy, RIGHT_VERDICT, rightAnswerText } from './display_text';
 import { _GameplayPageState } from './gameplay_state';
-import { ReadAloudModel } from './read_aloud_model';
 import { MIN_FONT_SIZE, questionFontSize } from './text_sizes';
 import { useFittedText } from './use_fitted_text';
 import './gameplay.css';
@@ -20,6 +18,9 @@ const STRIP_HEIGHT = 20;
 const CHARACTER_LEFT = 10;
 export const READ_ALOUD_LABEL = 'Bacakan soal';
 export const NEXT_LABEL = 'Lanjut';
+/** "Mode belajar" praises a right answer and never blames a wrong one. */
+export const PRAISE_TEXT = RIGHT_VERDICT;
+export const NOT_YET_TEXT = 'Belum tepat';
 /** Big enough for a small child's finger. */
 const NEXT_MIN_HEIGHT = 56;
 /** Above the amber strip. */
@@ -35,29 +36,15 @@ export function GameplayPage() {
     state.setUp();
     return () => state.remove();
   }, [state]);
-  const readAloud = useModel(
-    () =>
-      new ReadAloudModel(
-        services.speech,
-        {
-          questionIndex: state.questionIndex,
-          answerState: state.answerState,
-          question: computed(() => {
-            const shown = state.questions[state.questionIndex.value];
-            return shown && displayCopy(shown);
-          }),
-          verdict: state.announcement,
-          covered: services.navigator.covered,
-        },
-        state.gameMenuController.playSettings,
-      ),
-  );
+  const { readAloud } = state;
   const { assets, metrics } = services;
   const { width, height } = metrics.size.value;
   const soal = soalController.questions.value[state.questionIndex.value];
   const largeText = state.gameMenuController.playSettings.largeText.value;
+  const judgedRight = state.praise.value;
+  const explanation = state.explanationShown.value;
   const question = useFittedText<HTMLDivElement>(
-    `${soal?.questionText}${state.waitingForNext.value}`,
+    `${soal?.questionText}${state.waitingForNext.value}${judgedRight}${explanation}`,
     questionFontSize(largeText, width),
     MIN_FONT_SIZE,
     { width, height },
@@ -89,16 +76,23 @@ export function GameplayPage() {
           <h1 class="gameplay__question" aria-live="polite" tabIndex={-1}>
             {soal.questionText}
           </h1>
+          {judgedRight !== undefined && (
+            <p class={`gameplay__praise gameplay__praise--${judgedRight ? 'right' : 'not-yet'}`}>
+              {judgedRight ? PRAISE_TEXT : NOT_YET_TEXT}
+            </p>
+          )}
           {state.waitingForNext.value && (
             <p class="gameplay__right-answer">{rightAnswerText(displayCopy(soal))}</p>
           )}
+          {explanation && <p class="gameplay__explanation">{explanation}</p>}
         </div>
         {readAloud.available.value && (
           <button
             type="button"
             class="gameplay__read-aloud"
             aria-label={READ_ALOUD_LABEL}
-            onClick={() => readAloud.read(displayCopy(soal))}
+            aria-disabled={state.speakerActive.value ? undefined : 'true'}
+            onClick={() => state.readOut()}
           >
             <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
               <path fill="currentColor" d={VOLUME_UP_PATH} />

@@ -3,7 +3,7 @@ import { hasVoiceFor, type Speech } from '../../../../platform/services/speech';
 import { READ_ALOUD_LANGUAGE } from '../../../global/speech/read_aloud_language';
 import type { AnswerState } from '../components/answer_rules';
 import type { Soal } from '../model/soal';
-import { readAloudText } from './display_text';
+import { readAloudText, rightAnswerText, sentence } from './display_text';
 
 /** What the run shows, as the read-aloud follows it. */
 export interface ReadAloudRun {
@@ -13,45 +13,60 @@ export interface ReadAloudRun {
   readonly question: ReadonlySignal<Soal | undefined>;
   /** "Benar!" or "Salah. Jawaban yang benar: …" while the answer is revealed, else empty. */
   readonly verdict: ReadonlySignal<string>;
-  /** True while a full-screen ad covers the game. */
-  readonly covered: ReadonlySignal<boolean>;
+  /** The question's explanation while the screen shows it. */
+  readonly explanation: ReadonlySignal<string | undefined>;
+  /** True while the run stands still: under a full-screen ad, the turn-the-phone prompt or in the background. */
+  readonly paused: ReadonlySignal<boolean>;
 }
 
 /** The parents' reading help; both off unless a parent switched them on. */
 export interface ReadingHelp {
   readonly readQuestionAloud: ReadonlySignal<boolean>;
-  readonly readVerdictAloud: ReadonlySignal<boolean>;
 }
 
 /**
- * Reads the question and its options aloud for a child who cannot read well yet: on a tap on
- * the speaker, and with the parents' reading help as each question appears and with the
- * verdict. Whatever is being read stops when the player answers, when the question changes,
- * when a full-screen ad covers the game and when the screen goes.
+ * The verdict as the speaker reads it: the verdict, the right option where the verdict does not
+ * already name it, and the explanation where the screen shows one.
+ */
+export function verdictInFull(verdict: string, display: Soal, explanation: string | undefined): string {
+  const rightAnswer = rightAnswerText(display);
+  const parts = [verdict];
+  if (rightAnswer !== undefined && !verdict.includes(rightAnswer)) parts.push(rightAnswer);
+  if (explanation) parts.push(explanation);
+  return parts.map(sentence).join(' ');
+}
+
+/**
+ * Reads aloud for a child who cannot read well yet: the question and its options on a tap on
+ * the speaker and, with the parents' reading help, as each question appears; the verdict when
+ * the run asks for it. Whatever is being read stops when the player answers, when the question
+ * changes, when the run is paused and when the screen goes.
  */
 export const ReadAloudModel = createModel((speech: Speech, run: ReadAloudRun, help: ReadingHelp) => {
   const available = computed(() => hasVoiceFor(speech.languages.value, READ_ALOUD_LANGUAGE));
+  const say = (text: string) => speech.speak(text, READ_ALOUD_LANGUAGE);
   effect(() => {
     const state = run.answerState.value;
     run.questionIndex.value;
-    if (!run.covered.value && available.value) {
+    if (!run.paused.value && available.value) {
       const question = run.question.value;
-      if (state === 'idle' && question && help.readQuestionAloud.value) {
-        speech.speak(readAloudText(question), READ_ALOUD_LANGUAGE);
-      }
-      if (state === 'answered' && run.verdict.value && help.readVerdictAloud.value) {
-        speech.speak(run.verdict.value, READ_ALOUD_LANGUAGE);
-      }
+      if (state === 'idle' && question && help.readQuestionAloud.value) void say(readAloudText(question));
     }
     // Runs before the next change of what was read here, and when the model goes with the screen.
     return () => speech.stop();
   });
   return {
     available,
-    /** Only while the question waits for an answer. */
-    read: action((display: Soal) => {
-      if (run.answerState.value !== 'idle' || !available.value) return;
-      speech.speak(readAloudText(display), READ_ALOUD_LANGUAGE);
+    readQuestion: action(() => {
+      const question = run.question.value;
+      if (question && available.value) void say(readAloudText(question));
+    }),
+    /** Settles when the voice is done with the verdict; at once without a voice. */
+    speakVerdict: action((inFull: boolean): Promise<void> => {
+      const question = run.question.value;
+      const verdict = run.verdict.value;
+      if (!question || !verdict || !available.value) return Promise.resolve();
+      return say(inFull ? verdictInFull(verdict, question, run.explanation.value) : verdict);
     }),
   };
 });

@@ -41,6 +41,14 @@ describe('verdictText', () => {
   ])('%s', (_case, selected, answerKey, text) => {
     expect(verdictText(selected, display(answerKey))).toBe(text);
   });
+
+  it.each([
+    ['the right option chosen', 1, 'B', 'Benar!'],
+    ['a wrong option chosen', 0, 'B', 'Belum tepat. Jawaban yang benar: B. 7'],
+    ['a question without a right option', 1, 'b', 'Belum tepat.'],
+  ])('in "Mode belajar", blames nobody: %s', (_case, selected, answerKey, text) => {
+    expect(verdictText(selected, display(answerKey), true)).toBe(text);
+  });
 });
 
 describe('progressText', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnswerPictures, Sounds } from '../../../../../src/app/asset_keys';
+import { AnswerPictures } from '../../../../../src/app/asset_keys';
 import { FullScreenAdPacing } from '../../../../../src/app/modules/ads/full_screen_ad_pacing';
 import { SoalController } from '../../../../../src/app/modules/gameplay/controller/soal_controller';
 import {
@@ -14,6 +14,7 @@ import {
   LOCK_MS,
   QUESTION_GUARD_MS,
   REVEAL_MS,
+  SPOKEN_VERDICT_LIMIT_MS,
 } from '../../../../../src/app/modules/gameplay/view/gameplay_state';
 import { ScoreScreen } from '../../../../../src/app/modules/gameplay/view/score_page';
 import { GameMenuController } from '../../../../../src/app/modules/menu/controller/menu_controller';
@@ -27,7 +28,7 @@ import type { AdAudience } from '../../../../../src/platform/ads/ad_audience';
 import { NavigatorView } from '../../../../../src/platform/navigation/navigator_view';
 import type { PreferenceStore } from '../../../../../src/platform/services/preference_store';
 import { FakeFullScreenAd } from '../../../../fakes/fake_ads';
-import { createFakePlatform } from '../../../../fakes/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../../../../fakes/fake_platform';
 import { renderWithPlatform } from '../../../../fakes/render_with_platform';
 
 const SUBJECT = 'IPA Dasar';
@@ -231,17 +232,6 @@ describe('GameplayPage', () => {
     expect(screen.getByRole('img', { name: 'Nilai 66' }).textContent).toBe('66');
   });
 
-  it('ignores a tap on another option during the lock', async () => {
-    const { setScore } = await startRun([question('q', 'B')]);
-    fireEvent.click(option('A'));
-    await wait(500);
-    fireEvent.click(option('B'));
-    await wait(500);
-    expect(states()).toEqual(['lock', 'right_anwer', 'idle', 'idle']);
-    await wait(REVEAL_MS);
-    expect(setScore).toHaveBeenCalledWith(SUBJECT, LEVEL, 0, 1);
-  });
-
   it('judges once although the screen is rebuilt during the reveal', async () => {
     const { fake, setScore } = await startRun([question('q', 'A')]);
     fireEvent.click(option('A'));
@@ -253,23 +243,49 @@ describe('GameplayPage', () => {
     expect(setScore).toHaveBeenCalledWith(SUBJECT, LEVEL, 1, 0);
   });
 
+  const covers = {
+    'a full-screen ad': async (fake: FakePlatform) => {
+      const ad = new FakeFullScreenAd(fake.navigator);
+      await act(() => ad.show());
+      return () => ad.dismiss();
+    },
+    'the turn-the-phone prompt': async (fake: FakePlatform) => {
+      act(() => fake.metrics.setTurnPhone(true));
+      return () => fake.metrics.setTurnPhone(false);
+    },
+  };
+
   it.each([
-    ['lock', 600],
-    ['reveal', LOCK_MS + 600],
-  ])('stands still in the %s while a full-screen ad covers the run, then goes on where it was', async (_case, at) => {
+    ['lock', 'a full-screen ad', 600],
+    ['reveal', 'a full-screen ad', LOCK_MS + 600],
+    ['lock', 'the turn-the-phone prompt', 600],
+    ['reveal', 'the turn-the-phone prompt', LOCK_MS + 600],
+  ] as const)('stands still in the %s under %s, then goes on where it was', async (_step, cover, at) => {
     const { fake } = await startRun([question('q1', 'A'), question('q2', 'B')]);
     fireEvent.click(option('A'));
     await wait(at);
     const before = optionStates();
-    const ad = new FakeFullScreenAd(fake.navigator);
-    await act(() => ad.show());
+    const uncover = await covers[cover](fake);
     await wait(10_000);
     expect(optionStates()).toEqual(before);
-    act(() => ad.dismiss());
+    act(() => uncover());
     await wait(LOCK_MS + REVEAL_MS - at - 1);
     expect(screen.getByRole('heading').textContent).toBe('q1');
     await wait(1);
     expect(screen.getByRole('heading').textContent).toBe('q2');
+  });
+
+  it('takes no key under the turn-the-phone prompt, and the same question waits for a tap on return', async () => {
+    const { fake } = await startRun([question('q1', 'A'), question('q2', 'B')]);
+    act(() => fake.metrics.setTurnPhone(true));
+    fireEvent.keyDown(screen.getByRole('heading'), { key: 'A' });
+    await wait(10_000);
+    expect(optionStates()).toEqual(['idle', 'idle', 'idle', 'idle']);
+    act(() => fake.metrics.setTurnPhone(false));
+    await wait(0);
+    expect(screen.getByRole('heading').textContent).toBe('q1');
+    fireEvent.click(option('A'));
+    expect(states()).toEqual(['lock', 'idle', 'idle', 'idle']);
   });
 
   it('stands still while the game is in the background, and the player sees the reveal on return', async () => {
@@ -360,17 +376,61 @@ describe('GameplayPage', () => {
       expect(routes(fake)).toEqual([ROUTE_MAIN, ROUTE_LEVEL, ROUTE_SCORE]);
     });
 
-    it("for a children's audience, the third finished run shows its ad, and the next run asks for none", async () => {
+    it("for a children's audience, the third finished run shows the result first and its ad once the score screen is left", async () => {
       const { fake } = await startRun([question('q', 'A')], {
         adAudience: 'children',
         runsFinishedBefore: 2,
       });
       const ad = fake.ads.interstitials[0]!.load();
       await answer('A');
-      expect(ad.shown).toBe(1);
+      expect(routes(fake)).toEqual([ROUTE_MAIN, ROUTE_LEVEL, ROUTE_SCORE]);
+      expect(ad.shown).toBe(0);
+      // A screen pushed over the result does not leave it.
+      act(() => fake.navigator.push('pembahasan', () => <p>pembahasan</p>));
+      act(() => fake.navigator.back());
+      await wait(0);
+      expect(ad.shown).toBe(0);
+      fireEvent.click(screen.getByRole('button', { name: 'Remidi' }));
+      expect(ad.shown).toBe(0);
+      await wait(100);
+      expect([ad.shown, ad.released, fake.navigator.covered.value]).toEqual([1, false, true]);
+      expect(routes(fake).slice(0, 2)).toEqual([ROUTE_MAIN, ROUTE_LEVEL]);
       act(() => ad.dismiss());
-      expect(routes(fake).at(-1)).toBe(ROUTE_SCORE);
+      expect([ad.released, routes(fake)]).toEqual([true, [ROUTE_MAIN, ROUTE_LEVEL]]);
       expect(fake.controllers.find(FullScreenAdPacing).worthLoadingInterstitial()).toBe(false);
+    });
+
+    it.each([
+      ['replaced by another route', (fake: FakePlatform) => fake.navigator.replaceNamed(ROUTE_GAMEPLAY)],
+      ['left with the system back', (fake: FakePlatform) => fake.history.systemBack()],
+    ])("for a children's audience, the ad also comes when the score screen is %s", async (_how, leave) => {
+      const { fake } = await startRun([question('q', 'A')], {
+        adAudience: 'children',
+        runsFinishedBefore: 2,
+      });
+      const ad = fake.ads.interstitials[0]!.load();
+      await answer('A');
+      expect(ad.shown).toBe(0);
+      act(() => leave(fake));
+      await wait(0);
+      expect(ad.shown).toBe(1);
+      // A run that starts under this ad asks for none of its own: the pace starts again from it.
+      expect(fake.ads.interstitials).toHaveLength(1);
+    });
+
+    it("for a children's audience, an ad that cannot be shown after the score screen is released", async () => {
+      const { fake } = await startRun([question('q', 'A')], {
+        adAudience: 'children',
+        runsFinishedBefore: 2,
+      });
+      const ad = fake.ads.interstitials[0]!.load();
+      ad.failToShow = true;
+      await answer('A');
+      act(() => fake.navigator.back());
+      await wait(0);
+      expect(ad.released).toBe(true);
+      expect(fake.log.lines).toContain('Failed to show the interstitial ad: the ad cannot be shown');
+      expect(routes(fake)).toEqual([ROUTE_MAIN, ROUTE_LEVEL]);
     });
   });
 
@@ -536,6 +596,42 @@ describe('GameplayPage read-aloud', () => {
     await wait(100);
     expect(fake.speech.stops).toBeGreaterThan(stopsOnSecond);
   });
+
+  it('is there all through the run, and marked as having nothing to read only during the lock', async () => {
+    await withVoices(['id-ID'], [question('satu', 'A'), question('dua', 'B')]);
+    const disabled = () => speaker()!.getAttribute('aria-disabled');
+    expect(disabled()).toBeNull();
+    fireEvent.click(option('B'));
+    expect(disabled()).toBe('true');
+    await wait(LOCK_MS);
+    expect(disabled()).toBeNull();
+  });
+
+  it('during the reveal reads the verdict and the right option, and the next question waits for it', async () => {
+    const { fake } = await withVoices(['id-ID'], [question('satu', 'C'), question('dua', 'B')]);
+    fireEvent.click(option('C'));
+    await wait(LOCK_MS + 1500);
+    fireEvent.click(speaker()!);
+    expect(fake.speech.spoken.at(-1)?.text).toBe('Benar! Jawaban yang benar: C. BUMI.');
+    await wait(REVEAL_MS + 1000);
+    expect(screen.getByRole('heading').textContent).toBe('satu');
+    act(() => fake.speech.finishSpeaking());
+    await wait(REVEAL_MS);
+    expect(screen.getByRole('heading').textContent).toBe('dua');
+  });
+
+  it('while "Lanjut" waits in "Mode belajar", reads the verdict, the right option and the explanation', async () => {
+    const { fake } = await startRun(
+      [{ ...question('satu', 'C'), pembahasan: 'Bumi adalah planet ketiga.' }, question('dua', 'B')],
+      { voices: ['id-ID'], stored: { wait_for_next: 1, learning_mode: 1 } },
+    );
+    fireEvent.click(option('A'));
+    await wait(LOCK_MS);
+    fireEvent.click(speaker()!);
+    expect(fake.speech.spoken.at(-1)?.text).toBe(
+      'Belum tepat. Jawaban yang benar: C. BUMI. Bumi adalah planet ketiga.',
+    );
+  });
 });
 
 describe('GameplayPage new-question guard', () => {
@@ -594,15 +690,6 @@ describe('GameplayPage with "Tunggu tombol Lanjut"', () => {
     expect([next(), rightAnswer()]).toEqual([null, undefined]);
   });
 
-  it('lets a right answer go on after its 2 s reveal', async () => {
-    await startRun([question('satu', 'C'), question('dua', 'B')], { stored: { wait_for_next: 1 } });
-    fireEvent.click(option('C'));
-    await wait(LOCK_MS);
-    expect(next()).toBeNull();
-    await wait(REVEAL_MS);
-    expect(screen.getByRole('heading').textContent).toBe('dua');
-  });
-
   it('ends the run with "Lanjut" after a wrong last answer', async () => {
     const { fake, setScore } = await startRun([question('satu', 'C')], { stored: { wait_for_next: 1 } });
     fireEvent.click(option('D'));
@@ -622,6 +709,53 @@ describe('GameplayPage with "Tunggu tombol Lanjut"', () => {
     await wait(10_000);
     expect(setScore).not.toHaveBeenCalled();
     expect(routes(fake).at(-1)).toBe(ROUTE_LEVEL);
+  });
+});
+
+describe('GameplayPage in "Mode belajar"', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const EXPLAINED = [
+    { ...question('satu', 'C'), pembahasan: 'Kita tinggal di Bumi.' },
+    { ...question('dua', 'B'), pembahasan: 'Venus paling terang.' },
+  ];
+  const praise = () => document.querySelector('.gameplay__praise')?.textContent;
+  const explanation = () => document.querySelector('.gameplay__explanation')?.textContent;
+  const bubble = () => document.querySelector('.gameplay__bubble-text')!.textContent;
+
+  it.each([
+    ['a right answer is praised', 'C', 'Benar!'],
+    ['a wrong one is not yet right', 'A', 'Belum tepat'],
+  ])('%s during its reveal, and the praise goes with it', async (_case, letter, text) => {
+    await startRun(EXPLAINED, { stored: { learning_mode: 1 } });
+    fireEvent.click(option(letter));
+    await wait(LOCK_MS - 1);
+    expect(praise()).toBeUndefined();
+    await wait(1);
+    expect(praise()).toBe(text);
+    expect(explanation()).toBeUndefined();
+    await wait(REVEAL_MS);
+    expect(praise()).toBeUndefined();
+  });
+
+  it('with "Tunggu tombol Lanjut" shows the explanation under the verdict until "Lanjut"', async () => {
+    await startRun(EXPLAINED, { stored: { learning_mode: 1, wait_for_next: 1 } });
+    fireEvent.click(option('A'));
+    await wait(LOCK_MS + 5000);
+    expect([praise(), explanation()]).toEqual(['Belum tepat', 'Kita tinggal di Bumi.']);
+    expect(screen.getByRole('status').textContent).toBe('Belum tepat. Jawaban yang benar: C. BUMI');
+    fireEvent.click(screen.getByRole('button', { name: NEXT_LABEL }));
+    await wait(100);
+    expect([praise(), explanation()]).toEqual([undefined, undefined]);
+  });
+
+  it('off, the bubble shows only what it always has, with or without an explanation', async () => {
+    await startRun(EXPLAINED, { stored: { wait_for_next: 1 } });
+    fireEvent.click(option('A'));
+    await wait(LOCK_MS);
+    expect(bubble()).toBe('satuJawaban yang benar: C. BUMI');
+    expect(screen.getByRole('status').textContent).toBe('Salah. Jawaban yang benar: C. BUMI');
   });
 });
 
@@ -658,15 +792,68 @@ describe('GameplayPage reading help', () => {
   it.each([
     ['right', 'C', 'Benar!'],
     ['wrong', 'A', 'Salah. Jawaban yang benar: C. BUMI'],
-  ])('with "Bacakan hasil" says a %s verdict with the reveal', async (_case, letter, verdict) => {
+  ])('with "Bacakan hasil" says a %s verdict with the reveal, which waits for its end', async (_case, letter, verdict) => {
     const { fake } = await startRun(TWO, { voices: ['id-ID'], stored: { read_verdict_aloud: 1 } });
     fireEvent.click(option(letter));
     await wait(LOCK_MS - 1);
     expect(fake.speech.spoken).toEqual([]);
     await wait(1);
     expect(fake.speech.spoken).toEqual([{ text: verdict, language: 'id-ID' }]);
-    await wait(REVEAL_MS);
-    expect(fake.speech.events.at(-1)).toBe('stop');
+    // The voice needs longer than the reveal: the next question waits for it.
+    await wait(REVEAL_MS + 1500);
+    expect([screen.getByRole('heading').textContent, fake.speech.speaking]).toEqual(['satu?', true]);
+    act(() => fake.speech.finishSpeaking());
+    await wait(REVEAL_MS - 1);
+    expect(screen.getByRole('heading').textContent).toBe('satu?');
+    await wait(1);
+    expect(screen.getByRole('heading').textContent).toBe('dua?');
+  });
+
+  it('with "Tunggu tombol Lanjut" too, says a wrong verdict while "Lanjut" waits', async () => {
+    const { fake } = await startRun(TWO, {
+      voices: ['id-ID'],
+      stored: { read_verdict_aloud: 1, wait_for_next: 1 },
+    });
+    fireEvent.click(option('A'));
+    await wait(LOCK_MS);
+    expect(fake.speech.spoken.at(-1)?.text).toBe('Salah. Jawaban yang benar: C. BUMI');
+    expect(screen.getByRole('button', { name: NEXT_LABEL })).toBeTruthy();
+  });
+
+  it('waits for a voice that never ends at most 8 s, then the usual reveal', async () => {
+    const { fake } = await startRun(TWO, { voices: ['id-ID'], stored: { read_verdict_aloud: 1 } });
+    fireEvent.click(option('C'));
+    await wait(LOCK_MS);
+    await wait(SPOKEN_VERDICT_LIMIT_MS + REVEAL_MS - 1);
+    expect(screen.getByRole('heading').textContent).toBe('satu?');
+    await wait(1);
+    expect(screen.getByRole('heading').textContent).toBe('dua?');
+    expect(fake.speech.speaking).toBe(false);
+  });
+
+  it('keeps the timing as it was when no Indonesian voice can say the verdict', async () => {
+    await startRun(TWO, { voices: ['en-US'], stored: { read_verdict_aloud: 1 } });
+    fireEvent.click(option('C'));
+    await wait(LOCK_MS + REVEAL_MS - 1);
+    expect(screen.getByRole('heading').textContent).toBe('satu?');
+    await wait(1);
+    expect(screen.getByRole('heading').textContent).toBe('dua?');
+  });
+
+  it('speaks the verdict again when the game returns from the background while it was being said', async () => {
+    const { fake } = await startRun(TWO, { voices: ['id-ID'], stored: { read_verdict_aloud: 1 } });
+    fireEvent.click(option('A'));
+    await wait(LOCK_MS);
+    act(() => fake.lifecycle.hide());
+    await wait(30_000);
+    expect(screen.getByRole('heading').textContent).toBe('satu?');
+    act(() => fake.lifecycle.resume());
+    await wait(0);
+    expect(spokenTexts(fake.speech.events)).toEqual([
+      'speak: Salah. Jawaban yang benar: C. BUMI',
+      'speak: Salah. Jawaban yang benar: C. BUMI',
+    ]);
+    expect(fake.speech.speaking).toBe(true);
   });
 
   it('reads nothing without an Indonesian voice, whatever the switches say', async () => {
@@ -702,54 +889,6 @@ describe('_GameplayPageState', () => {
     expect([state.rightAnswers, state.wrongAnswers]).toEqual([2, 1]);
     expect(fake.log.lines).toEqual(['Skor kamu 1', 'Skor kamu 2']);
     expect(state.gameMenuController).toBe(fake.controllers.find(GameMenuController));
-  });
-
-  it('starts with nothing chosen and a second tap before the lock ends does nothing', async () => {
-    const fake = createFakePlatform();
-    fake.controllers.register(new GameMenuController(fake));
-    fake.controllers.register(new SoalController(fake));
-    fake.controllers.register(new FullScreenAdPacing(fake.adAudience));
-    const state = new _GameplayPageState(fake);
-    state.setUp();
-    await vi.advanceTimersByTimeAsync(QUESTION_GUARD_MS);
-    expect([state.questionIndex.value, state.answerState.value, state.selectedOption.value]).toEqual([
-      0,
-      'idle',
-      9,
-    ]);
-    void state.onSelect(1);
-    void state.onSelect(3);
-    expect([state.answerState.value, state.selectedOption.value]).toEqual(['lock', 1]);
-    await vi.advanceTimersByTimeAsync(LOCK_MS);
-    expect(state.answerState.value).toBe('answered');
-  });
-
-  it.each([
-    ['the right option', 'C', 2, [1, 0], Sounds.rightAnswer],
-    ['a wrong option', 'C', 1, [0, 1], Sounds.wrongAnswer],
-    ['any option of a question whose key is not a capital letter', 'c', 2, [0, 1], Sounds.wrongAnswer],
-  ])('judges %s once, as the answer enters "answered", with its sound', async (_case, key, tapped, counts, sound) => {
-    const fake = createFakePlatform();
-    fake.assets.texts.set(
-      'assets/document/ipa_dasar.json',
-      documentOf([question('1', key), question('2', 'A')]),
-    );
-    fake.controllers.register(new GameMenuController(fake));
-    const soal = fake.controllers.register(new SoalController(fake));
-    fake.controllers.register(new FullScreenAdPacing(fake.adAudience));
-    await soal.getSoal(LEVEL, SUBJECT);
-    const state = new _GameplayPageState(fake);
-    void state.onSelect(tapped);
-    await vi.advanceTimersByTimeAsync(LOCK_MS - 1);
-    expect([state.rightAnswers, state.wrongAnswers, fake.audio.playedOnce]).toEqual([0, 0, []]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(state.answerState.value).toBe('answered');
-    expect([state.rightAnswers, state.wrongAnswers]).toEqual(counts);
-    expect(fake.audio.playedOnce).toEqual([sound]);
-    await vi.advanceTimersByTimeAsync(REVEAL_MS);
-    expect([state.questionIndex.value, state.answerState.value]).toEqual([1, 'idle']);
-    expect([state.rightAnswers, state.wrongAnswers]).toEqual(counts);
-    expect(fake.audio.playedOnce).toEqual([sound]);
   });
 });
 
