@@ -390,31 +390,46 @@ export async function answerGrownUpGate(page: Page, { right = true } = {}): Prom
 
 /**
  * An Indonesian voice for a browser that has none here, as an init script; it writes down
- * what it is asked to say in `window.__spoken`.
+ * what it is asked to say in `window.__spoken`. As Chromium's voice does, it ends the text it
+ * speaks with an "end" event (`window.__finishSpeaking()`), and a cancel ends it with an
+ * "error" event, a moment later.
  */
 export function withIndonesianVoice() {
   const spoken: string[] = [];
   const voice = { lang: 'id-ID', name: 'Bahasa Indonesia' };
+  let current: EventTarget | undefined;
+  const end = (type: 'end' | 'error') => {
+    const ending = current;
+    current = undefined;
+    setTimeout(() => ending?.dispatchEvent(new Event(type)), 0);
+  };
   Object.defineProperty(window, 'speechSynthesis', {
     configurable: true,
     value: {
       getVoices: () => [voice],
-      speak: (utterance: SpeechSynthesisUtterance) =>
-        spoken.push(`${utterance.lang}|${utterance.voice?.lang}|${utterance.text}`),
-      cancel: () => spoken.push('cancel'),
+      speak: (utterance: SpeechSynthesisUtterance) => {
+        current = utterance;
+        spoken.push(`${utterance.lang}|${utterance.voice?.lang}|${utterance.text}`);
+      },
+      cancel: () => {
+        spoken.push('cancel');
+        end('error');
+      },
       addEventListener: () => {},
     },
   });
   // A real utterance takes only the browser's own voices, so it is stood in for as well.
-  window.SpeechSynthesisUtterance = class {
+  window.SpeechSynthesisUtterance = class extends EventTarget {
     text: string;
     lang: string;
     voice: SpeechSynthesisVoice | null;
     constructor(text: string) {
+      super();
       this.text = text;
       this.lang = '';
       this.voice = null;
     }
   } as unknown as typeof SpeechSynthesisUtterance;
   window.__spoken = spoken;
+  window.__finishSpeaking = () => end('end');
 }

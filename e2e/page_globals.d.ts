@@ -36,6 +36,7 @@ declare global {
     axe: typeof axe;
     /** What the stand-in speech synthesis was asked to say. */
     __spoken: string[];
+    __finishSpeaking: () => void;
     /** The stand-in Android shell: its plugin calls, and the native events it can send. */
     __android: {
       /** `showBanner` calls that can never answer: made while the plugin held a banner. */
