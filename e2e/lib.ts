@@ -433,3 +433,14 @@ export function withIndonesianVoice() {
   window.__spoken = spoken;
   window.__finishSpeaking = () => end('end');
 }
+
+/** Waits until howler plays the looping music at `volume`. */
+export async function waitForMusicVolume(page: Page, volume: number): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const { Howler } = window as unknown as {
+      Howler?: { _howls: { _loop: boolean; volume(): number }[] };
+    };
+    const heard = Howler?._howls.find((howl) => howl._loop)?.volume();
+    return heard !== undefined && Math.abs(heard - wanted) < 1e-6;
+  }, volume);
+}

@@ -1,20 +1,16 @@
 // The voice as a child who cannot read yet hears it, with the music around it.
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { button, openGame, SHORT_LEVEL, servedGame, waitForLine, withIndonesianVoice } from './lib';
+import {
+  button,
+  openGame,
+  SHORT_LEVEL,
+  servedGame,
+  waitForLine,
+  waitForMusicVolume,
+  withIndonesianVoice,
+} from './lib';
 
 const served = servedGame({ autoplay: true });
-
-/** Waits until howler plays the looping music at `volume`. */
-async function waitForMusicVolume(page: Page, volume: number): Promise<void> {
-  await page.waitForFunction((wanted) => {
-    const { Howler } = window as unknown as {
-      Howler?: { _howls: { _loop: boolean; volume(): number }[] };
-    };
-    const heard = Howler?._howls.find((howl) => howl._loop)?.volume();
-    return heard !== undefined && Math.abs(heard - wanted) < 1e-6;
-  }, volume);
-}
 
 /** The game with "Bacakan soal" on and the stand-in voice, on Matematika's short level. */
 async function readingGame(storage: Record<string, string> = {}) {
