@@ -1,4 +1,5 @@
-import { indonesianNumberWords, MAX_NUMBER_IN_WORDS } from './number_words';
+import { largeNumberWords, MAX_NUMBER_IN_WORDS } from './large_number_words';
+import { indonesianNumberWords } from './number_words';
 
 /*
  * What a voice says for a text as the screen shows it. A speech engine reads "9 - 4" as "nine
@@ -37,7 +38,7 @@ function digitByDigit(digits: string): string {
 function numberWords(digits: string): string {
   const value = Number(digits);
   if ((digits.length > 1 && digits.startsWith('0')) || digits.length > 4) return digitByDigit(digits);
-  return indonesianNumberWords(value);
+  return largeNumberWords(value);
 }
 
 /** A number as written (thousands points, decimal comma) in words. */
@@ -45,7 +46,7 @@ function writtenNumberWords(written: string): string {
   const [whole, decimals] = written.split(',');
   const wholeDigits = whole!.replaceAll('.', '');
   const grouped = whole!.includes('.') && Number(wholeDigits) <= MAX_NUMBER_IN_WORDS;
-  const wholeWords = grouped ? indonesianNumberWords(Number(wholeDigits)) : numberWords(wholeDigits);
+  const wholeWords = grouped ? largeNumberWords(Number(wholeDigits)) : numberWords(wholeDigits);
   return decimals === undefined ? wholeWords : `${wholeWords} koma ${digitByDigit(decimals)}`;
 }
 

@@ -16,24 +16,11 @@ describe('indonesianNumberWords', () => {
     [171, 'seratus tujuh puluh satu'],
     [300, 'tiga ratus'],
     [999, 'sembilan ratus sembilan puluh sembilan'],
-    [1000, 'seribu'],
-    [1945, 'seribu sembilan ratus empat puluh lima'],
-    [2000, 'dua ribu'],
-    [11_000, 'sebelas ribu'],
-    [101_000, 'seratus satu ribu'],
-    [200_005, 'dua ratus ribu lima'],
-    [1_000_000, 'satu juta'],
-    [1_001_000, 'satu juta seribu'],
-    [2_500_000, 'dua juta lima ratus ribu'],
-    [
-      999_999_999,
-      'sembilan ratus sembilan puluh sembilan juta sembilan ratus sembilan puluh sembilan ribu sembilan ratus sembilan puluh sembilan',
-    ],
   ])('%d is %j', (value, words) => {
     expect(indonesianNumberWords(value)).toBe(words);
   });
 
-  it.each([-1, 1_000_000_000, 2.5, Number.NaN])('refuses %d', (value) => {
+  it.each([-1, 1000, 2.5, Number.NaN])('refuses %d', (value) => {
     expect(() => indonesianNumberWords(value)).toThrow(RangeError);
   });
 });

@@ -80,17 +80,14 @@ const LABEL_ROOM = 0.92;
 function useLabelFit(): RefObject<HTMLSpanElement | null> {
   const box = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    const label = box.current;
-    const text = label?.firstElementChild;
-    if (!label || !(text instanceof HTMLElement) || typeof ResizeObserver !== 'function') return;
-    const fit = () => {
-      const current = Number(label.style.getPropertyValue('--label-fit') || 1);
-      const needed = text.offsetWidth / current;
-      const room = label.clientWidth * LABEL_ROOM;
-      const next = needed > room ? room / needed : 1;
-      if (Math.abs(next - current) > 0.001) label.style.setProperty('--label-fit', String(next));
-    };
-    const observer = new ResizeObserver(fit);
+    const label = box.current!;
+    const text = label.firstElementChild as HTMLElement;
+    // Measured again whenever the plank or the label changes size (the frame, large print).
+    const observer = new ResizeObserver(() => {
+      const fit = Number(label.style.getPropertyValue('--label-fit')) || 1;
+      const next = Math.min(1, (label.clientWidth * LABEL_ROOM * fit) / text.offsetWidth);
+      if (Math.abs(next - fit) > 0.001) label.style.setProperty('--label-fit', String(next));
+    });
     observer.observe(label);
     observer.observe(text);
     return () => observer.disconnect();
