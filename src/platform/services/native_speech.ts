@@ -85,8 +85,10 @@ export class NativeSpeech implements Speech {
     return done;
   }
 
+  /** Without an engine nothing is being spoken, and the plugin would only refuse the stop. */
   stop(): void {
     this.text.end();
+    if (!this.engineReady) return;
     this.tts.stop().catch((error: unknown) => this.log.line(`speech: stop failed: ${String(error)}`));
   }
 }

@@ -58,6 +58,9 @@ describe('NativeSpeech: the languages offered', () => {
     const { speech, log } = nativeSpeech(tts);
     await vi.advanceTimersByTimeAsync(ENGINE_START_TRIES * ENGINE_START_RETRY_MS);
     expect(speech.languages.value).toEqual([]);
+    // The screens stop the voice at every step of a run; without an engine that is no fault.
+    speech.stop();
+    await vi.advanceTimersByTimeAsync(0);
     expect(log.lines).toEqual([expect.stringMatching(/^speech: no speech engine: .*Not yet initialized/)]);
     expect(vi.getTimerCount()).toBe(0);
   });
