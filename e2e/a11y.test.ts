@@ -301,7 +301,7 @@ describe('read-aloud', () => {
     const spoken = await page.evaluate(() => window.__spoken);
     assert.deepEqual(spoken, [
       'cancel',
-      'id-ID|id-ID|Berapa 3 + 4? A. Enam. B. 7. C. Delapan. D. Lima.',
+      'id-ID|id-ID|Berapa tiga tambah empat? A. Enam. B. tujuh. C. Delapan. D. Lima.',
       'cancel',
     ]);
     await context.close();

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { button, screenshot, servedGame, waitForLine } from './lib';
+import { button, SHORT_LEVEL, screenshot, servedGame, waitForLine, waitForMusicVolume } from './lib';
 
 const BANNER_HEIGHT = 57;
 
@@ -22,6 +22,7 @@ function installFakeAndroidShell(bannerHeight: number) {
   const listeners = new Map<string, ((data: unknown) => void)[]>();
   let nextCallback = 1;
   let banner: HTMLDivElement | undefined;
+  let speaking: ((value: unknown) => void) | undefined;
   const emit = (plugin: string, eventName: string, data: unknown = {}) => {
     for (const callback of listeners.get(`${plugin}.${eventName}`) ?? []) callback(data);
   };
@@ -79,6 +80,20 @@ function installFakeAndroidShell(bannerHeight: number) {
       },
     },
     AppLauncher: { openUrl: async () => ({ completed: true }) },
+    // As the text-to-speech plugin's Java: a speak answers once the engine is done with its text;
+    // a stop, or the next speak (flushing), clears the engine's requests, which then never answer.
+    TextToSpeech: {
+      isLanguageSupported: async ({ lang }) => ({ supported: lang === 'id-ID' }),
+      stop: async () => {
+        speaking = undefined;
+      },
+      speak: ({ text, lang }) => {
+        window.__android.spoken.push(`${String(lang)}|${String(text)}`);
+        return new Promise((resolve) => {
+          speaking = resolve;
+        });
+      },
+    },
   };
   const methodHeaders = (methods: Record<string, PluginMethod>) => [
     ...Object.keys(methods).map((name) => ({ name, rtype: 'promise' })),
@@ -116,13 +131,27 @@ function installFakeAndroidShell(bannerHeight: number) {
     unansweredShows: 0,
     backButton: () => emit('App', 'backButton', { canGoBack: false }),
     appState: (isActive: boolean) => emit('App', 'appStateChange', { isActive }),
+    spoken: [],
+    finishSpeaking: () => {
+      const end = speaking;
+      speaking = undefined;
+      end?.(undefined);
+    },
   };
 }
 
 // Its walks meet the interstitial after one run and app-open ads: the game's own ad rules.
 const served = servedGame({ autoplay: true, audience: 'general' });
 
-async function openApp({ width = 360, height = 640 }: { width?: number; height?: number } = {}) {
+async function openApp({
+  width = 360,
+  height = 640,
+  storage = {},
+}: {
+  width?: number;
+  height?: number;
+  storage?: Record<string, string>;
+} = {}) {
   const context = await served.browser.newContext({
     viewport: { width, height },
     deviceScaleFactor: 2,
@@ -131,6 +160,9 @@ async function openApp({ width = 360, height = 640 }: { width?: number; height?:
     serviceWorkers: 'block',
   });
   await context.addInitScript(installFakeAndroidShell, BANNER_HEIGHT);
+  await context.addInitScript((items) => {
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, storage);
   const page = await context.newPage();
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -219,6 +251,30 @@ describe('the Android app', () => {
     await page.waitForFunction(
       () => window.__android.calls.filter((call) => call.method === 'loadAppOpen').length === 2,
     );
+    await context.close();
+  });
+
+  test("reads the question aloud through the phone's speech engine, the music stepping aside", async () => {
+    const { context, page } = await openApp({
+      storage: {
+        'bintang_kelas.pref.read_question_aloud': '1',
+        'bintang_kelas.pref.music_volume_percent': '80',
+      },
+    });
+    await page.route('**/assets/document/matematika.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(SHORT_LEVEL) }),
+    );
+    await button(page, 'Mulai').click();
+    await button(page, 'Matematika').click();
+    await waitForMusicVolume(page, 0.8);
+    await button(page, 'Level 1').click();
+    await page.waitForFunction(() => window.__android.spoken.length > 0);
+    assert.deepEqual(await page.evaluate(() => window.__android.spoken), [
+      'id-ID|Berapa tiga tambah empat? A. Enam. B. Tujuh. C. Delapan. D. Lima.',
+    ]);
+    await waitForMusicVolume(page, 0.2);
+    await page.evaluate(() => window.__android.finishSpeaking());
+    await waitForMusicVolume(page, 0.8);
     await context.close();
   });
 });

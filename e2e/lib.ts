@@ -390,8 +390,9 @@ export async function answerGrownUpGate(page: Page, { right = true } = {}): Prom
 
 /**
  * An Indonesian voice for a browser that has none here, as an init script; it writes down
- * what it is asked to say in `window.__spoken`. As a real voice, an utterance ends with "end"
- * when it has been said (`window.__finishSpeaking()`) and with "error" when it is cancelled.
+ * what it is asked to say in `window.__spoken`. As Chromium's voice does, it ends the text it
+ * speaks with an "end" event (`window.__finishSpeaking()`), and a cancel ends it with an
+ * "error" event, a moment later.
  */
 export function withIndonesianVoice() {
   const spoken: string[] = [];
@@ -400,15 +401,15 @@ export function withIndonesianVoice() {
   const end = (type: 'end' | 'error') => {
     const ending = current;
     current = undefined;
-    ending?.dispatchEvent(new Event(type));
+    setTimeout(() => ending?.dispatchEvent(new Event(type)), 0);
   };
   Object.defineProperty(window, 'speechSynthesis', {
     configurable: true,
     value: {
       getVoices: () => [voice],
       speak: (utterance: SpeechSynthesisUtterance) => {
-        spoken.push(`${utterance.lang}|${utterance.voice?.lang}|${utterance.text}`);
         current = utterance;
+        spoken.push(`${utterance.lang}|${utterance.voice?.lang}|${utterance.text}`);
       },
       cancel: () => {
         spoken.push('cancel');
@@ -431,4 +432,15 @@ export function withIndonesianVoice() {
   } as unknown as typeof SpeechSynthesisUtterance;
   window.__spoken = spoken;
   window.__finishSpeaking = () => end('end');
+}
+
+/** Waits until howler plays the looping music at `volume`. */
+export async function waitForMusicVolume(page: Page, volume: number): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const { Howler } = window as unknown as {
+      Howler?: { _howls: { _loop: boolean; volume(): number }[] };
+    };
+    const heard = Howler?._howls.find((howl) => howl._loop)?.volume();
+    return heard !== undefined && Math.abs(heard - wanted) < 1e-6;
+  }, volume);
 }

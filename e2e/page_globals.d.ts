@@ -46,6 +46,10 @@ declare global {
       exited: boolean;
       backButton: () => void;
       appState: (isActive: boolean) => void;
+      /** What the text-to-speech plugin was asked to say, as "lang|text". */
+      spoken: string[];
+      /** The engine reaches the end of what it says. */
+      finishSpeaking: () => void;
     };
     androidBridge: unknown;
     Capacitor: unknown;

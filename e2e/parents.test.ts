@@ -58,7 +58,8 @@ describe('"Tunggu tombol Lanjut"', () => {
     await page.clock.runFor(LOCK_MS);
     await page.locator('.answer-option[data-state="right_anwer"]').waitFor();
     await page.clock.runFor(10_000);
-    assert.equal(await page.locator('.gameplay__question').textContent(), 'Berapa 3 + 4?');
+    // The sum is held together on one line by no-break spaces.
+    assert.equal(await page.locator('.gameplay__question').textContent(), 'Berapa 3\u00A0+\u00A04?');
     assert.equal(await page.locator('.gameplay__right-answer').textContent(), 'Jawaban yang benar: B. Tujuh');
     const next = button(page, 'Lanjut');
     const box = await next.boundingBox();
@@ -104,18 +105,18 @@ describe('reading help', () => {
     const said = () => page.evaluate(() => window.__spoken.filter((entry) => entry !== 'cancel'));
     const heard = async (text: string) =>
       page.waitForFunction((wanted) => window.__spoken.includes(`id-ID|id-ID|${wanted}`), text);
-    await heard('Berapa 3 + 4? A. Enam. B. Tujuh. C. Delapan. D. Lima.');
+    await heard('Berapa tiga tambah empat? A. Enam. B. Tujuh. C. Delapan. D. Lima.');
     await page.getByRole('button', { name: /^B\. Tujuh/ }).click();
     await heard('Benar!');
     // The next question waits for the verdict to be said to its end.
     await page.evaluate(() => window.__finishSpeaking());
-    await heard('Berapa 9 - 4? A. Tiga. B. Empat. C. Enam. D. Lima.');
+    await heard('Berapa sembilan kurang empat? A. Tiga. B. Empat. C. Enam. D. Lima.');
     await page.getByRole('button', { name: /^A\. Tiga/ }).click();
     await heard('Salah. Jawaban yang benar: D. Lima');
     assert.deepEqual(await said(), [
-      'id-ID|id-ID|Berapa 3 + 4? A. Enam. B. Tujuh. C. Delapan. D. Lima.',
+      'id-ID|id-ID|Berapa tiga tambah empat? A. Enam. B. Tujuh. C. Delapan. D. Lima.',
       'id-ID|id-ID|Benar!',
-      'id-ID|id-ID|Berapa 9 - 4? A. Tiga. B. Empat. C. Enam. D. Lima.',
+      'id-ID|id-ID|Berapa sembilan kurang empat? A. Tiga. B. Empat. C. Enam. D. Lima.',
       'id-ID|id-ID|Salah. Jawaban yang benar: D. Lima',
     ]);
     await context.close();

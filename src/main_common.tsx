@@ -1,4 +1,5 @@
 import { hydrate, render } from 'preact';
+import { GameMenuController } from './app/modules/menu/controller/menu_controller';
 import { MyApp, MyAppView } from './app/my_app';
 import { CHILD_DIRECTED_REQUEST } from './platform/ads/ads';
 import type { Platform } from './platform/platform';
@@ -27,12 +28,16 @@ export async function mainCommon(services: Platform, root: HTMLElement): Promise
 
 /**
  * Whether the game's first render is the markup the page brings (rendered when the game was
- * built, see main_prerender.tsx): it is, but for the light theme and an upright phone, which
- * the build renders. Hydrating keeps the attributes the page has, so otherwise the game draws
+ * built, see main_prerender.tsx): it is, but for the light theme, an upright phone and
+ * ordinary print, which the build renders. Hydrating keeps the attributes the page has, so otherwise the game draws
  * its own.
  */
 function renderedLikeThePage(app: MyApp, services: Platform): boolean {
-  return app.globalController.themeMode.value === 'light' && !services.metrics.fit.value.turnPhone;
+  return (
+    app.globalController.themeMode.value === 'light' &&
+    !services.metrics.fit.value.turnPhone &&
+    !services.controllers.find(GameMenuController).playSettings.largeText.value
+  );
 }
 
 function showFirstScreen(root: HTMLElement, services: Platform, likeThePage: boolean): void {

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PRESS_MS } from '../src/app/global/components/animated_button_wood';
 import { mainCommon } from '../src/main_common';
 import { renderFirstScreen } from '../src/main_prerender';
+import { PLAY_SETTING_KEYS } from '../src/utils/preferences';
 import { createFakePlatform } from './fakes/fake_platform';
 
 const IDS = {
@@ -35,13 +36,14 @@ function markupOf(root: HTMLElement): string {
 function startWith(
   configs: { prod?: string; fallback?: string },
   settings?: Record<string, unknown>,
-  { withPage = true } = {},
+  { withPage = true, largePrint = false } = {},
 ) {
   const page = withPage ? pageFirstScreen() : '';
   // Another size than the build renders at: the markup must not depend on it.
   const fake = createFakePlatform({ settings, width: 412, height: 915 });
   if (configs.prod !== undefined) fake.assets.texts.set('config/prod.json', configs.prod);
   if (configs.fallback !== undefined) fake.assets.texts.set('config/default.json', configs.fallback);
+  if (largePrint) void fake.store.setInt(PLAY_SETTING_KEYS.largeText, 1);
   const root = document.createElement('div');
   root.innerHTML = page;
   document.body.append(root);
@@ -94,6 +96,14 @@ describe('start-up', () => {
     const start = root.querySelector('button[data-action="start"]');
     await started;
     expect(root.querySelector('.app--dark')).not.toBeNull();
+    expect(root.querySelector('button[data-action="start"]')).not.toBe(start);
+  });
+
+  it('draws its own first screen in large print, which the page does not have', async () => {
+    const { root, started } = startWith({ fallback: JSON.stringify(IDS) }, {}, { largePrint: true });
+    const start = root.querySelector('button[data-action="start"]');
+    await started;
+    expect(root.querySelector('.app--large-print')).not.toBeNull();
     expect(root.querySelector('button[data-action="start"]')).not.toBe(start);
   });
 

@@ -36,8 +36,11 @@ export class MyApp {
  */
 export function MyAppView() {
   const global = useController(GlobalController);
-  const { navigator, translations, deviceLanguage, metrics } = usePlatform();
+  const { navigator, translations, deviceLanguage, metrics, controllers } = usePlatform();
   const { turnPhone } = metrics.fit.value;
+  // The build renders the first screen without the game's controllers, as at a first start: no large print.
+  const largePrint =
+    controllers.has(GameMenuController) && controllers.find(GameMenuController).playSettings.largeText.value;
   // Only the first build takes the language from the settings; later builds keep the lookup's.
   useState(() => {
     translations.locale = global.locale.value;
@@ -56,7 +59,7 @@ export function MyAppView() {
   return (
     <div class="app-frame">
       <div
-        class={`app app--${theme.brightness}`}
+        class={`app app--${theme.brightness}${largePrint ? ' app--large-print' : ''}`}
         style={themeStyle(theme)}
         inert={turnPhone}
         aria-hidden={turnPhone ? 'true' : undefined}

@@ -1,20 +1,32 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { AdMob } from '@capacitor-community/admob';
+import { TextToSpeech } from '@capacitor-community/text-to-speech';
+import { READ_ALOUD_LANGUAGE } from '../app/global/speech/read_aloud_language';
 import { NativeAdsService } from './ads/native_ads';
 import { NoAppUpdate } from './offline/app_update';
 import type { Platform } from './platform';
 import { handleBackButton, isDebugBuild, NativeLifecycle, NativeUrlLauncher } from './services/native_app';
+import { NativeSpeech } from './services/native_speech';
 import { createPlatform } from './web_platform';
 
-/** The Android app's services: AdMob, the back button, the app's lifecycle and the system's link handling. */
+/**
+ * The Android app's services: AdMob, the back button, the app's lifecycle, the system's link
+ * handling and the phone's speech engine (the WebView has no speech synthesis).
+ */
 export function createNativePlatform(): Platform {
-  const services = createPlatform(({ log, navigator }) => ({
-    ads: new NativeAdsService(AdMob, navigator, log, { testing: isDebugBuild() }),
-    urls: new NativeUrlLauncher(AppLauncher),
-    lifecycle: new NativeLifecycle(App),
-    update: new NoAppUpdate(),
-  }));
+  const services = createPlatform(({ log, navigator }) => {
+    const lifecycle = new NativeLifecycle(App);
+    const speech = new NativeSpeech(TextToSpeech, [READ_ALOUD_LANGUAGE], log);
+    lifecycle.onResumed(() => void speech.checkLanguages());
+    return {
+      ads: new NativeAdsService(AdMob, navigator, log, { testing: isDebugBuild() }),
+      urls: new NativeUrlLauncher(AppLauncher),
+      lifecycle,
+      update: new NoAppUpdate(),
+      speech,
+    };
+  });
   handleBackButton(App, services.navigator);
   return services;
 }

@@ -14,7 +14,7 @@ import { type Lifecycle, WebLifecycle } from './services/lifecycle';
 import { type PreferenceStore, StoredPreferenceStore } from './services/preference_store';
 import { WebScreenMetrics } from './services/screen_metrics';
 import { StoredSettingsBox } from './services/settings_box';
-import { WebSpeech } from './services/speech';
+import { type Speech, WebSpeech } from './services/speech';
 import { BrowserDeviceLanguage, TranslationLookup } from './services/translations';
 import { type UrlLauncher, WebUrlLauncher } from './services/url_launcher';
 import { firstGesture } from './start_up/first_gesture';
@@ -26,6 +26,7 @@ export interface PlatformDifferences {
   readonly urls: UrlLauncher;
   readonly lifecycle: Lifecycle;
   readonly update: AppUpdate;
+  readonly speech: Speech;
 }
 
 export interface SharedServices {
@@ -55,7 +56,7 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
     unlocked: firstGesture(),
     loopsAllowed: tapScreen,
   });
-  const { ads, urls, lifecycle, update } = differences({ log, assets, navigator });
+  const { ads, urls, lifecycle, update, speech } = differences({ log, assets, navigator });
   const services: Platform = {
     log,
     assets,
@@ -69,7 +70,7 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
     navigator,
     translations: new TranslationLookup(),
     deviceLanguage: new BrowserDeviceLanguage(),
-    speech: new WebSpeech(),
+    speech,
     controllers: new ControllerRegistry(),
     update,
     config: new ConfigReader(assets),
@@ -93,5 +94,6 @@ export function createWebPlatform(): Platform {
     urls: new WebUrlLauncher(),
     lifecycle: new WebLifecycle(),
     update: new WorkerAppUpdate(log),
+    speech: new WebSpeech(),
   }));
 }

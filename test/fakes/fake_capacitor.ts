@@ -1,7 +1,8 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { CapacitorException, ExceptionCode, type PluginListenerHandle } from '@capacitor/core';
 import type { AdMobInitializationOptions } from '@capacitor-community/admob';
 import type { AdMobPort } from '../../src/platform/ads/native_ads';
 import type { AppLauncherPort, AppPort } from '../../src/platform/services/native_app';
+import type { TextToSpeechPort } from '../../src/platform/services/native_speech';
 
 type Listener = (info: never) => void;
 
@@ -203,4 +204,76 @@ export class FakeAppLauncher implements AppLauncherPort {
     if (this.answer instanceof Error) throw this.answer;
     return { completed: this.answer === 'completed' };
   };
+}
+
+/** What `PluginCall.unavailable` gives the page: a rejection with the code "UNAVAILABLE". */
+const engineNotReady = () =>
+  new CapacitorException('Not yet initialized or not available on this device.', ExceptionCode.Unavailable);
+
+/**
+ * The text-to-speech plugin as its Android sources (TextToSpeechPlugin, TextToSpeech) behave:
+ * - until the engine has bound (`engineReady`), `speak` and `stop` fail as unavailable
+ *   (`isAvailable`), and the language check answers "not supported" (Android's
+ *   `isLanguageAvailable` gives LANG_NOT_SUPPORTED while unbound);
+ * - `speak` in a language the engine lacks fails with "This language is not supported.";
+ * - `speak` answers only when the engine is done with the text: `finishUtterance` (the
+ *   progress listener's `onDone`) resolves it, `failUtterance` (`onError`) rejects it;
+ * - `speak` with the flush strategy and `stop` stop the engine and clear its requests, so the
+ *   call that was speaking is never answered at all.
+ */
+export class FakeTextToSpeech implements TextToSpeechPort {
+  engineReady = true;
+  /** The languages whose voice data the phone has. */
+  languages: string[] = ['id-ID'];
+  readonly spoken: string[] = [];
+  stops = 0;
+  /** Calls the plugin took and will never answer. */
+  unanswered = 0;
+  private request: Deferred | undefined;
+
+  speak: TextToSpeechPort['speak'] = (options) => {
+    if (!this.engineReady) return Promise.reject(engineNotReady());
+    const lang = options.lang ?? 'en-US';
+    if (!this.languages.includes(lang)) return Promise.reject(new Error('This language is not supported.'));
+    if (options.queueStrategy !== 1) this.clearRequests();
+    this.spoken.push(`${lang}|${options.text}`);
+    return new Promise<void>((resolve, reject) => {
+      this.request = { resolve: () => resolve(), reject };
+    });
+  };
+
+  stop: TextToSpeechPort['stop'] = () => {
+    if (!this.engineReady) return Promise.reject(engineNotReady());
+    this.stops++;
+    this.clearRequests();
+    return Promise.resolve();
+  };
+
+  isLanguageSupported: TextToSpeechPort['isLanguageSupported'] = async ({ lang }) => ({
+    supported: this.engineReady && this.languages.includes(lang),
+  });
+
+  get speakingNow(): boolean {
+    return this.request !== undefined;
+  }
+
+  finishUtterance(): void {
+    this.takeRequest().resolve();
+  }
+
+  failUtterance(): void {
+    this.takeRequest().reject(new Error('Failed to read text.'));
+  }
+
+  private takeRequest(): Deferred {
+    const request = this.request;
+    if (!request) throw new Error('nothing is being spoken');
+    this.request = undefined;
+    return request;
+  }
+
+  private clearRequests(): void {
+    if (this.request) this.unanswered++;
+    this.request = undefined;
+  }
 }

@@ -1,4 +1,4 @@
-import { signal } from '@preact/signals';
+import { type ReadonlySignal, signal } from '@preact/signals';
 import type { Speech } from '../../src/platform/services/speech';
 
 /**
@@ -12,20 +12,19 @@ export class RecordingSpeech implements Speech {
   /** Every speak and stop in order, as "speak: text" and "stop". */
   readonly events: string[] = [];
   private ending: (() => void) | undefined;
+  private readonly talking = signal(false);
+  /** True while a text is being spoken. */
+  readonly speaking: ReadonlySignal<boolean> = this.talking;
 
   constructor(languages: readonly string[] = []) {
     this.languages.value = languages;
-  }
-
-  /** True while a text is being spoken. */
-  get speaking(): boolean {
-    return this.ending !== undefined;
   }
 
   speak(text: string, language: string): Promise<void> {
     this.endCurrent();
     this.spoken.push({ text, language });
     this.events.push(`speak: ${text}`);
+    this.talking.value = true;
     return new Promise((resolve) => {
       this.ending = resolve;
     });
@@ -45,6 +44,7 @@ export class RecordingSpeech implements Speech {
   private endCurrent(): void {
     const ending = this.ending;
     this.ending = undefined;
+    this.talking.value = false;
     ending?.();
   }
 }

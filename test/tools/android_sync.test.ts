@@ -121,15 +121,21 @@ describe('npm run android', () => {
       expect(spawnSync('git', ['check-ignore', '-q', file], { cwd: ROOT }).status).toBe(0);
     });
 
-    it('registers the AdMob, app and app-launcher plugins', () => {
+    it('registers the AdMob, text-to-speech, app and app-launcher plugins', () => {
       const plugins = JSON.parse(read(dir, `${ASSETS}/capacitor.plugins.json`)) as { pkg: string }[];
       expect(plugins.map((plugin) => plugin.pkg).sort()).toEqual([
         '@capacitor-community/admob',
+        '@capacitor-community/text-to-speech',
         '@capacitor/app',
         '@capacitor/app-launcher',
       ]);
       const settings = read(dir, 'android/capacitor.settings.gradle');
-      for (const project of [':capacitor-community-admob', ':capacitor-app', ':capacitor-app-launcher']) {
+      for (const project of [
+        ':capacitor-community-admob',
+        ':capacitor-community-text-to-speech',
+        ':capacitor-app',
+        ':capacitor-app-launcher',
+      ]) {
         expect(settings).toContain(`include '${project}'`);
       }
       expect(JSON.parse(read(dir, `${ASSETS}/capacitor.config.json`))).toMatchObject({

@@ -47,6 +47,10 @@ export class ControllerRegistry {
     return controller;
   }
 
+  has(type: ControllerClass<Controller>): boolean {
+    return this.controllers.has(type);
+  }
+
   find<T extends Controller>(type: ControllerClass<T>): T {
     const controller = this.controllers.get(type);
     if (!controller) throw new Error(`${type.name} is not registered`);

@@ -11,6 +11,41 @@ export interface Speech {
    */
   speak(text: string, language: string): Promise<void>;
   stop(): void;
+  /** True from a `speak` until its text is done with, as its promise settles. */
+  readonly speaking: ReadonlySignal<boolean>;
+}
+
+/**
+ * One text at a time: each `speak` takes the place of the one before, which settles then, as
+ * does a `stop`. A voice's own end settles only the text it belongs to.
+ */
+export class SpokenText {
+  private readonly talking = signal(false);
+  readonly speaking: ReadonlySignal<boolean> = this.talking;
+  private ending: (() => void) | undefined;
+
+  /** Ends what was being spoken and starts a new text; the returned `end` settles `done`. */
+  begin(): { done: Promise<void>; end: () => void } {
+    this.end();
+    let end: () => void = () => {};
+    const done = new Promise<void>((resolve) => {
+      end = () => {
+        if (this.ending === end) {
+          this.ending = undefined;
+          this.talking.value = false;
+        }
+        resolve();
+      };
+    });
+    this.ending = end;
+    this.talking.value = true;
+    return { done, end };
+  }
+
+  /** The text being spoken, if any, is done with. */
+  end(): void {
+    this.ending?.();
+  }
 }
 
 function languageCode(tag: string): string {
@@ -36,6 +71,8 @@ export interface SpeechSynthesisPort {
 export class WebSpeech implements Speech {
   private readonly current = signal<readonly string[]>([]);
   readonly languages: ReadonlySignal<readonly string[]> = this.current;
+  private readonly text = new SpokenText();
+  readonly speaking: ReadonlySignal<boolean> = this.text.speaking;
 
   constructor(
     private readonly synthesis: SpeechSynthesisPort | undefined = globalThis.speechSynthesis,
@@ -53,22 +90,22 @@ export class WebSpeech implements Speech {
   speak(text: string, language: string): Promise<void> {
     if (!this.synthesis) return Promise.resolve();
     this.synthesis.cancel();
+    const { done, end } = this.text.begin();
     const utterance = this.makeUtterance(text);
-    // A cancelled utterance ends with an "interrupted" or "canceled" error event.
-    const ended = new Promise<void>((resolve) => {
-      utterance.addEventListener('end', () => resolve(), { once: true });
-      utterance.addEventListener('error', () => resolve(), { once: true });
-    });
+    // A cancelled utterance ends with an "interrupted" or "canceled" error event, a moment later.
+    utterance.addEventListener('end', end, { once: true });
+    utterance.addEventListener('error', end, { once: true });
     utterance.lang = language;
     const voice = this.synthesis.getVoices().find((candidate) => hasVoiceFor([candidate.lang], language)) as
       | SpeechSynthesisVoice
       | undefined;
     if (voice) utterance.voice = voice;
     this.synthesis.speak(utterance);
-    return ended;
+    return done;
   }
 
   stop(): void {
     this.synthesis?.cancel();
+    this.text.end();
   }
 }

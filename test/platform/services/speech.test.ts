@@ -16,7 +16,8 @@ describe('hasVoiceFor', () => {
 
 /**
  * The browser's speech synthesis as far as the game uses it; voices can arrive later. As in
- * Chromium, `cancel` ends the utterance being spoken with an "interrupted" error event.
+ * Chromium, `cancel` ends the utterance being spoken with an "interrupted" error event, which
+ * comes a moment later.
  */
 class FakeSynthesis implements SpeechSynthesisPort {
   voices: { lang: string }[] = [];
@@ -32,7 +33,8 @@ class FakeSynthesis implements SpeechSynthesisPort {
   }
   cancel(): void {
     this.log.push('cancel');
-    this.current?.dispatchEvent(new Event('error'));
+    const cancelled = this.current;
+    queueMicrotask(() => cancelled?.dispatchEvent(new Event('error')));
     this.current = undefined;
   }
   finish(): void {
@@ -85,6 +87,23 @@ describe('WebSpeech', () => {
     expect(await settled(third)).toBe(true);
   });
 
+  it('says it is speaking from a speak to the end of its text, whatever ends the one before', async () => {
+    const synthesis = new FakeSynthesis();
+    synthesis.voices = [{ lang: 'id-ID' }];
+    const speech = new WebSpeech(synthesis, utterance);
+    expect(speech.speaking.value).toBe(false);
+    speech.speak('satu', 'id-ID');
+    speech.speak('dua', 'id-ID');
+    // The first text's late "interrupted" event belongs to it, not to the one now spoken.
+    await settled(Promise.resolve());
+    expect(speech.speaking.value).toBe(true);
+    synthesis.finish();
+    expect(speech.speaking.value).toBe(false);
+    speech.speak('tiga', 'id-ID');
+    speech.stop();
+    expect(speech.speaking.value).toBe(false);
+  });
+
   it('does nothing where the browser has no speech synthesis', () => {
     const speech = new WebSpeech(undefined, utterance);
     expect(speech.languages.value).toEqual([]);
@@ -92,5 +111,6 @@ describe('WebSpeech', () => {
       speech.speak('halo', 'id-ID');
       speech.stop();
     }).not.toThrow();
+    expect(speech.speaking.value).toBe(false);
   });
 });

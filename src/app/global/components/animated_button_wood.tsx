@@ -1,5 +1,6 @@
 import { type Signal, signal } from '@preact/signals';
-import { useState } from 'preact/hooks';
+import type { RefObject } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenAction } from '../../../platform/navigation/navigator';
 import { useScreenAction } from '../../../platform/navigation/navigator_view';
 import { usePlatform } from '../../../platform/platform_context';
@@ -69,14 +70,43 @@ export interface AnimatedButtonWoodProps {
   minHeight?: number;
 }
 
+/** The share of the plank's width a label may take, clear of the nails at its ends. */
+const LABEL_ROOM = 0.92;
+
+/**
+ * A label wider than its plank (a long one in large print, on a board with no room for a
+ * larger plank) is set smaller, to the plank's width; one that fits keeps its size.
+ */
+function useLabelFit(): RefObject<HTMLSpanElement | null> {
+  const box = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const label = box.current!;
+    const text = label.firstElementChild as HTMLElement;
+    // Measured again whenever the plank or the label changes size (the frame, large print).
+    const observer = new ResizeObserver(() => {
+      const fit = Number(label.style.getPropertyValue('--label-fit')) || 1;
+      const next = Math.min(1, (label.clientWidth * LABEL_ROOM * fit) / text.offsetWidth);
+      if (Math.abs(next - fit) > 0.001) label.style.setProperty('--label-fit', String(next));
+    });
+    observer.observe(label);
+    observer.observe(text);
+    return () => observer.disconnect();
+  }, []);
+  return box;
+}
+
 /** How much of the press is over already, where the game carries out a tap noted before its code came. */
 function pressedFor(button: HTMLElement): number {
   return Number(button.dataset[PRESSED_FOR_KEY] ?? 0) || 0;
 }
 
-/** The screen's width W over `divisor`, in terms of the frame's fit, so the markup is the same at every size. */
+/**
+ * The screen's width W over `divisor`, in terms of the frame's fit, so the markup is the same at
+ * every size. Large print grows the plank with its label, so the label fits as it does at rest;
+ * where a row has no room for that, the row sets a smaller `--plank-scale` (its labels are short).
+ */
 function ofScreenWidth(divisor: number): string {
-  return `calc(var(--frame-width) / ${divisor})`;
+  return `calc(var(--frame-width) / ${divisor} * var(--plank-scale, var(--text-scale, 1)))`;
 }
 
 export function AnimatedButtonWood({
@@ -89,6 +119,7 @@ export function AnimatedButtonWood({
   const { assets, audio } = usePlatform();
   const [state] = useState(() => new AnimatedButtonWoodState(audio));
   const beginAction = useScreenAction();
+  const labelBox = useLabelFit();
   const restHeight = ofScreenWidth(REST_SCALE * PLANK_RATIO);
   const height = minHeight === undefined ? restHeight : `max(${restHeight}, ${px(minHeight)})`;
   // W / scale, unless the plank had to grow: then its own proportions, narrowed alike when pressed.
@@ -115,7 +146,9 @@ export function AnimatedButtonWood({
         style={{ width }}
         draggable={false}
       />
-      <span class="wood-button__label">{outlinedText(label, LABEL_FONT_SIZE)}</span>
+      <span ref={labelBox} class="wood-button__label">
+        {outlinedText(label, LABEL_FONT_SIZE)}
+      </span>
     </button>
   );
 }

@@ -6,11 +6,13 @@ import { createFakePlatform } from '../../../fakes/fake_platform';
 import { renderWithPlatform } from '../../../fakes/render_with_platform';
 
 /**
- * A length the button writes in terms of the frame (`calc(var(--frame-width) / n)`), in CSS
- * pixels on a frame `frameWidth` wide: the page's style sheet does this sum in a browser.
+ * A length the button writes in terms of the frame (`calc(var(--frame-width) / n * scale)`), in
+ * CSS pixels on a frame `frameWidth` wide in ordinary print: the page's style sheet does this
+ * sum in a browser.
  */
 function onFrame(length: string, frameWidth: number): number {
-  const found = /^calc\(var\(--frame-width\) \/ ([\d.]+)\)$/.exec(length);
+  const found =
+    /^calc\(var\(--frame-width\) \/ ([\d.]+) \* var\(--plank-scale, var\(--text-scale, 1\)\)\)$/.exec(length);
   if (!found) throw new Error(`not a length of the frame's width: ${length}`);
   return frameWidth / Number(found[1]);
 }

@@ -2,6 +2,7 @@ import type { VNode } from 'preact';
 import { usePlatform } from '../../../../platform/platform_context';
 import { px } from '../../../../styles/px';
 import { capitalize } from '../../../../utils/extensions';
+import { keepSignsTogether } from '../../../../utils/unbroken_signs';
 import { Images } from '../../../asset_keys';
 import { bannerOnQuestionScreen } from '../../ads/audience_rules';
 import { BannerAdmob } from '../../ads/banner_ad';
@@ -57,7 +58,7 @@ function OptionText({ text, width, largeText }: { text: string; width: number; l
   );
   return (
     <span ref={element} class="answer-option__text" style={{ fontSize: px(size) }}>
-      {capitalize(text)}
+      {keepSignsTogether(capitalize(text))}
     </span>
   );
 }

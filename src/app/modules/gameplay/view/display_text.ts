@@ -1,3 +1,4 @@
+import { spokenText } from '../../../../utils/spoken_text';
 import { isRightAnswer, rightOptionIndex } from '../components/answer_rules';
 import { Soal } from '../model/soal';
 
@@ -55,7 +56,7 @@ export function sentence(text: string): string {
   return /[.?!:]$/.test(trimmed) ? trimmed : `${trimmed}.`;
 }
 
-/** The question and its four options as a voice reads them, from the display copy. */
+/** The question and its four options as a voice reads them, signs and numbers in words, from the display copy. */
 export function readAloudText(display: Soal): string {
-  return [display.questionText, ...optionTexts(display)].map(sentence).join(' ');
+  return [display.questionText, ...optionTexts(display)].map((text) => sentence(spokenText(text))).join(' ');
 }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import { usePlatform } from '../../../../platform/platform_context';
 import { useController } from '../../../../platform/services/use_controller';
 import { px } from '../../../../styles/px';
+import { keepSignsTogether } from '../../../../utils/unbroken_signs';
 import { Images } from '../../../asset_keys';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
 import { VOLUME_UP_PATH } from '../../../global/components/icons';
@@ -74,7 +75,7 @@ export function GameplayPage() {
       >
         <div ref={question} class="gameplay__bubble-text">
           <h1 class="gameplay__question" aria-live="polite" tabIndex={-1}>
-            {soal.questionText}
+            {keepSignsTogether(soal.questionText)}
           </h1>
           {judgedRight !== undefined && (
             <p class={`gameplay__praise gameplay__praise--${judgedRight ? 'right' : 'not-yet'}`}>

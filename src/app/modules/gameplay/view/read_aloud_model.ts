@@ -1,5 +1,6 @@
 import { action, computed, createModel, effect, type ReadonlySignal } from '@preact/signals';
 import { hasVoiceFor, type Speech } from '../../../../platform/services/speech';
+import { spokenText } from '../../../../utils/spoken_text';
 import { READ_ALOUD_LANGUAGE } from '../../../global/speech/read_aloud_language';
 import type { AnswerState } from '../components/answer_rules';
 import type { Soal } from '../model/soal';
@@ -66,7 +67,8 @@ export const ReadAloudModel = createModel((speech: Speech, run: ReadAloudRun, he
       const question = run.question.value;
       const verdict = run.verdict.value;
       if (!question || !verdict || !available.value) return Promise.resolve();
-      return say(inFull ? verdictInFull(verdict, question, run.explanation.value) : verdict);
+      // Its signs in words, as the question's: "Jawaban yang benar: B. 9 - 4" must not lose its minus.
+      return say(spokenText(inFull ? verdictInFull(verdict, question, run.explanation.value) : verdict));
     }),
   };
 });

@@ -14,6 +14,7 @@ import {
 } from '../../../../utils/preferences';
 import { scorePercentage } from '../../../../utils/score_percentage';
 import { Sounds } from '../../../asset_keys';
+import { applyMusicVolume } from './music_under_speech';
 import { PlaySettings } from './play_settings';
 
 export const LEVELS = [1, 2, 3, 4, 5] as const;
@@ -85,6 +86,7 @@ export class GameMenuController extends Controller {
       if (inBackground.value || navigator.covered.value) this.bgmPlayer.pause();
       else this.bgmPlayer.resume();
     });
+    applyMusicVolume(this.bgmPlayer, this.volume, platform.speech.speaking);
     void this.restoreMusic();
     void this.playSettings.restore();
   }
@@ -104,7 +106,6 @@ export class GameMenuController extends Controller {
       return;
     }
     if (settings.volume === this.volume.value && settings.on) return;
-    this.bgmPlayer.setVolume(settings.volume);
     this.volume.value = settings.volume;
     if (!settings.on) this.bgmPlayer.stop();
     this.update();
@@ -166,7 +167,6 @@ export class GameMenuController extends Controller {
   }
 
   changeBgmVolume(volume: number): void {
-    this.bgmPlayer.setVolume(volume);
     this.volume.value = volume;
     this.remember('volume', storeMusicVolume(this.platform, volume));
     this.update();

@@ -63,8 +63,8 @@ describe('progressText', () => {
 
 describe('readAloudText', () => {
   it.each([
-    ['Berapa 3 + 4?', 'Berapa 3 + 4? A. enam. B. 7. C. delapan. D. lima.'],
-    ['Ibu kota Indonesia adalah', 'Ibu kota Indonesia adalah. A. enam. B. 7. C. delapan. D. lima.'],
+    ['Berapa 3 + 4?', 'Berapa tiga tambah empat? A. enam. B. tujuh. C. delapan. D. lima.'],
+    ['Ibu kota Indonesia adalah', 'Ibu kota Indonesia adalah. A. enam. B. tujuh. C. delapan. D. lima.'],
   ])('%j', (questionText, text) => {
     expect(readAloudText(displayCopy(new Soal(questionText, 'B', 'enam', '7', 'delapan', 'lima')))).toBe(
       text,

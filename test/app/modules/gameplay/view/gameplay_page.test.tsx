@@ -801,7 +801,7 @@ describe('GameplayPage reading help', () => {
     expect(fake.speech.spoken).toEqual([{ text: verdict, language: 'id-ID' }]);
     // The voice needs longer than the reveal: the next question waits for it.
     await wait(REVEAL_MS + 1500);
-    expect([screen.getByRole('heading').textContent, fake.speech.speaking]).toEqual(['satu?', true]);
+    expect([screen.getByRole('heading').textContent, fake.speech.speaking.value]).toEqual(['satu?', true]);
     act(() => fake.speech.finishSpeaking());
     await wait(REVEAL_MS - 1);
     expect(screen.getByRole('heading').textContent).toBe('satu?');
@@ -828,7 +828,7 @@ describe('GameplayPage reading help', () => {
     expect(screen.getByRole('heading').textContent).toBe('satu?');
     await wait(1);
     expect(screen.getByRole('heading').textContent).toBe('dua?');
-    expect(fake.speech.speaking).toBe(false);
+    expect(fake.speech.speaking.value).toBe(false);
   });
 
   it('keeps the timing as it was when no Indonesian voice can say the verdict', async () => {
@@ -853,7 +853,7 @@ describe('GameplayPage reading help', () => {
       'speak: Salah. Jawaban yang benar: C. BUMI',
       'speak: Salah. Jawaban yang benar: C. BUMI',
     ]);
-    expect(fake.speech.speaking).toBe(true);
+    expect(fake.speech.speaking.value).toBe(true);
   });
 
   it('reads nothing without an Indonesian voice, whatever the switches say', async () => {

@@ -1,0 +1,140 @@
+// "Huruf besar" as a child sees it: every menu text larger, and every one still inside its box.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  answerGrownUpGate,
+  button,
+  openGame,
+  playShortLevel,
+  SHORT_LEVEL,
+  screenshot,
+  servedGame,
+  waitForLine,
+} from './lib';
+
+const served = servedGame({ autoplay: true });
+
+/** The texts a child reads on the menus, and the box each must stay inside. */
+const TEXTS = [
+  { text: '.wood-button .outlined-text', box: '.wood-button' },
+  { text: '.ribbon .outlined-text', box: '.ribbon' },
+  { text: '.level-row__score', box: '.level-row__score' },
+  { text: '.info-pill', box: '.info-pill' },
+  { text: '.score-page .outlined-text', box: '.score-page' },
+  { text: '.parents-board__heading', box: '.board__content' },
+  { text: '.parents-board .switch-row__label, .parents-board label', box: '.board__content' },
+  // A plank stays in its row beside the score, and on its board.
+  { text: '.level-row .wood-button', box: '.level-row__button', grows: false },
+  { text: '.board .wood-button', box: '.board__content', grows: false },
+];
+
+interface Measured {
+  /** The largest and the smallest font size of each kind of text on the screen, by selector. */
+  sizes: Record<string, [largest: number, smallest: number]>;
+  /** Texts that stick out of their box, with how far. */
+  overflowing: string[];
+}
+
+/** What the top screen or dialog shows: its texts' sizes, and any text wider than its box. */
+function measure(page: Page): Promise<Measured> {
+  return page.evaluate((kinds) => {
+    const sizes: Record<string, [number, number]> = {};
+    const overflowing: string[] = [];
+    const visible = (element: Element) =>
+      element instanceof HTMLElement && element.offsetParent !== null && !element.closest('[inert]');
+    for (const { text, box, grows = true } of kinds) {
+      for (const element of document.querySelectorAll(text)) {
+        if (!visible(element)) continue;
+        if (grows) {
+          const size = Number.parseFloat(getComputedStyle(element).fontSize);
+          const [largest, smallest] = sizes[text] ?? [size, size];
+          sizes[text] = [Math.max(largest, size), Math.min(smallest, size)];
+        }
+        const container = element.closest(box) ?? element;
+        const inner = element.getBoundingClientRect();
+        const outer = container.getBoundingClientRect();
+        // Half a pixel for rounding; a box that scrolls may be narrower than its text's line.
+        const out = Math.max(outer.left - inner.left, inner.right - outer.right, 0);
+        const clipped = element instanceof HTMLElement && element.scrollWidth > element.clientWidth + 1;
+        if (out > 0.5 || (clipped && getComputedStyle(element).overflow !== 'visible'))
+          overflowing.push(`${text} "${element.textContent}" by ${out.toFixed(1)} px`);
+      }
+    }
+    return { sizes, overflowing };
+  }, TEXTS);
+}
+
+async function screens(width: number, height: number, largeText: boolean) {
+  const game = await openGame(served.browser, served.url, {
+    width,
+    height,
+    storage: { 'bintang_kelas.pref.large_text': largeText ? '1' : '0' },
+  });
+  const { page } = game;
+  await page.route('**/assets/document/matematika.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(SHORT_LEVEL) }),
+  );
+  await waitForLine(game.lines, 'start-up: running');
+  const seen: Record<string, Measured> = {};
+  const look = async (name: string) => {
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+    seen[name] = await measure(page);
+    await screenshot(page, `large-print-${largeText ? 'on' : 'off'}-${name}-${width}x${height}`);
+  };
+  await button(page, 'Mulai').waitFor();
+  await look('main');
+  await button(page, 'Pengaturan').click();
+  await page.getByRole('dialog', { name: 'Pengaturan' }).waitFor();
+  await look('settings');
+  await button(page, 'Orang Tua').click();
+  await answerGrownUpGate(page);
+  const board = page.getByRole('dialog', { name: 'Pojok Orang Tua' });
+  await board.waitFor();
+  await look('parents');
+  await board.getByRole('button', { name: 'Tutup' }).click();
+  await board.waitFor({ state: 'detached' });
+  await button(page, 'Tutup').click();
+  await page.getByRole('dialog', { name: 'Pengaturan' }).waitFor({ state: 'detached' });
+  await button(page, 'Mulai').click();
+  await button(page, 'Kewarganegaraan').waitFor();
+  await look('subjects');
+  await button(page, 'Matematika').click();
+  await button(page, 'Level 1').waitFor();
+  await page.locator('.level-row__score').first().waitFor();
+  await look('levels');
+  await playShortLevel(page, 1);
+  await look('score');
+  await game.context.close();
+  return seen;
+}
+
+describe('"Huruf besar"', () => {
+  for (const [width, height] of [
+    [360, 640],
+    [412, 915],
+  ] as const) {
+    test(`sets the menus, choosers, score screen and parents' board larger, each text inside its box, at ${width}×${height}`, async () => {
+      const ordinary = await screens(width, height, false);
+      const large = await screens(width, height, true);
+      for (const [name, { sizes, overflowing }] of Object.entries(large)) {
+        assert.deepEqual(overflowing, [], `${name}: texts outside their boxes in large print`);
+        assert.deepEqual(ordinary[name]!.overflowing, [], `${name}: texts outside their boxes`);
+        // A label too long for its plank is set only as large as fits, never smaller than before.
+        for (const [kind, [largest, smallest]] of Object.entries(sizes)) {
+          const [largestBefore, smallestBefore] = ordinary[name]!.sizes[kind]!;
+          assert.ok(
+            largest >= largestBefore * 1.2,
+            `${name}: ${kind} up to ${largest} px, ${largestBefore} px without`,
+          );
+          assert.ok(
+            smallest >= smallestBefore,
+            `${name}: ${kind} down to ${smallest} px, ${smallestBefore} px without`,
+          );
+        }
+      }
+    });
+  }
+});
