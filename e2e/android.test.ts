@@ -22,6 +22,7 @@ function installFakeAndroidShell(bannerHeight: number) {
   const listeners = new Map<string, ((data: unknown) => void)[]>();
   let nextCallback = 1;
   let banner: HTMLDivElement | undefined;
+  let bannerShows = 0;
   const emit = (plugin: string, eventName: string, data: unknown = {}) => {
     for (const callback of listeners.get(`${plugin}.${eventName}`) ?? []) callback(data);
   };
@@ -38,12 +39,16 @@ function installFakeAndroidShell(bannerHeight: number) {
           window.__android.unansweredShows++;
           return new Promise(() => {});
         }
-        banner = document.createElement('div');
-        banner.id = 'native-banner';
+        const shown = document.createElement('div');
+        banner = shown;
+        // Each show is its own view, numbered, so a test can tell the new one from the leaving one.
+        shown.className = 'native-banner';
+        shown.dataset.show = String(++bannerShows);
         banner.textContent = 'AdMob test banner';
         banner.style.cssText = `position:fixed;left:0;right:0;bottom:0;height:${bannerHeight}px;z-index:99;display:flex;align-items:center;justify-content:center;background:#fff;border-top:2px solid #1a73e8;color:#1a73e8;font:14px sans-serif`;
-        document.documentElement.append(banner);
+        document.documentElement.append(shown);
         later(() => {
+          shown.dataset.loaded = '';
           emit('AdMob', 'bannerAdSizeChanged', bannerSize());
           emit('AdMob', 'bannerAdLoaded');
         });
@@ -140,6 +145,24 @@ async function openApp({ width = 360, height = 640 }: { width?: number; height?:
   return { context, page, lines };
 }
 
+/** The banner surface of the screen on top, not of one beneath it or leaving. */
+const TOP_SCREEN_BANNER_SURFACE = '.route:not([inert]) .banner-ad__surface';
+
+/**
+ * The native banner has settled on show `show`: the view of that show is the only one left (a
+ * removed one goes on a later turn), it has loaded and it is not hidden.
+ */
+function nativeBannerSettled(show: number): boolean {
+  const views = [...document.querySelectorAll<HTMLElement>('.native-banner')];
+  const [view] = views;
+  return (
+    views.length === 1 &&
+    view?.dataset.show === String(show) &&
+    view.dataset.loaded !== undefined &&
+    !view.hidden
+  );
+}
+
 const pluginCalls = (page: Page, method: string) =>
   page.evaluate((name) => window.__android.calls.filter((call) => call.method === name), method);
 
@@ -152,30 +175,32 @@ describe('the Android app', () => {
       const { context, page, lines } = await openApp({ width, height });
       const edges = (box: { x: number; y: number; width: number; height: number }) =>
         [box.y + box.height, box.height, box.width].map(Math.round);
-      const roomMatchesBanner = async (screen: string) => {
-        const surface = page.locator('.banner-ad__surface:visible');
+      // Every screen that takes the one native banner shows it anew: the subjects are show 1,
+      // the levels 2, the question 3, the levels again 4 and the subjects again 5.
+      const roomMatchesBanner = async (screen: string, show: number) => {
+        await page.waitForFunction(nativeBannerSettled, show);
+        const surface = page.locator(TOP_SCREEN_BANNER_SURFACE);
         await surface.waitFor();
-        await page.waitForFunction(() => document.getElementById('native-banner')?.hidden === false);
         const room = edges((await surface.boundingBox())!);
-        assert.deepEqual(room, edges((await page.locator('#native-banner').boundingBox())!), screen);
+        assert.deepEqual(room, edges((await page.locator('.native-banner').boundingBox())!), screen);
         assert.deepEqual(room, [height, BANNER_HEIGHT, width], screen);
         await screenshot(page, `android-${screen}-${width}x${height}`);
       };
       await button(page, 'Mulai').click();
-      await roomMatchesBanner('subjects');
+      await roomMatchesBanner('subjects', 1);
       await button(page, 'Matematika').click();
       await button(page, 'Level 1').waitFor();
-      await roomMatchesBanner('levels');
+      await roomMatchesBanner('levels', 2);
       await button(page, 'Level 1').click();
       await page.locator('.answer-buttons').waitFor();
-      await roomMatchesBanner('gameplay');
+      await roomMatchesBanner('gameplay', 3);
       // Back to the levels and the subjects: each takes the one native banner back.
       await page.evaluate(() => window.__android.backButton());
       await button(page, 'Level 1').waitFor();
-      await roomMatchesBanner('levels-again');
+      await roomMatchesBanner('levels-again', 4);
       await page.evaluate(() => window.__android.backButton());
       await button(page, 'Matematika').waitFor();
-      await roomMatchesBanner('subjects-again');
+      await roomMatchesBanner('subjects-again', 5);
       assert.equal(await page.evaluate(() => window.__android.unansweredShows), 0);
 
       const [initialize] = await pluginCalls(page, 'initialize');
@@ -198,10 +223,10 @@ describe('the Android app', () => {
     await page.evaluate(() => window.__android.backButton());
     await button(page, 'Matematika').waitFor();
     // the subject chooser takes the one native banner back when it is on top again
-    await page.waitForFunction(() => document.getElementById('native-banner')?.hidden === false);
+    await page.waitForFunction(nativeBannerSettled, 3);
     await page.evaluate(() => window.__android.backButton());
     await button(page, 'Mulai').waitFor();
-    await page.waitForFunction(() => !document.getElementById('native-banner'));
+    await page.waitForFunction(() => document.querySelector('.native-banner') === null);
     assert.equal(await page.evaluate(() => window.__android.exited), false);
     await page.evaluate(() => window.__android.backButton());
     await page.waitForFunction(() => window.__android.exited);
