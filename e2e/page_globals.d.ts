@@ -44,6 +44,8 @@ declare global {
       exited: boolean;
       backButton: () => void;
       appState: (isActive: boolean) => void;
+      /** Whether AdMob's full-screen ad is drawn over the page. */
+      fullScreenShowing: () => boolean;
     };
     androidBridge: unknown;
     Capacitor: unknown;

@@ -151,8 +151,9 @@ describe('npm run android', () => {
       expect(JSON.parse(read(dir, `${ASSETS}/capacitor.config.json`))).toMatchObject({
         appId: 'id.bintangkelas.app',
         appName: 'Bintang Kelas',
-        // the origin that owns the stored scores
-        server: { androidScheme: 'https', hostname: 'localhost' },
+        // the origin that owns the stored scores, and the page for a WebView too old for the game
+        server: { androidScheme: 'https', hostname: 'localhost', errorPath: 'webview-update.html' },
+        android: { minWebViewVersion: 102 },
         // full screen from the first frame
         plugins: { SystemBars: { hidden: true } },
       });
@@ -166,6 +167,10 @@ describe('npm run android', () => {
       expect(entry).toBeDefined();
       expect(existsSync(join(dir, ASSETS, 'public', entry!))).toBe(true);
       expect(existsSync(join(dir, ASSETS, 'public', 'config', 'default.json'))).toBe(true);
+      const errorPage = read(dir, `${ASSETS}/public/webview-update.html`);
+      expect(errorPage).toContain('Android System WebView');
+      // An old WebView must draw it: no script, nothing fetched.
+      expect(errorPage).not.toMatch(/<script|<link|src=/);
     });
   });
 
