@@ -56,3 +56,26 @@ describe('the native project as a store review meets it', () => {
     expect(app).toMatch(/it\.name\.toLowerCase\(\)\.contains\('release'\)/);
   });
 });
+
+describe('the privacy policy the store listing names', () => {
+  // As a reader sees it: the markup's line breaks are blanks.
+  const policy = readFileSync(join(ROOT, 'public/privacy.html'), 'utf8').replace(/\s+/g, ' ');
+  const english = policy.slice(policy.indexOf('<section lang="en"'));
+  const indonesian = policy.slice(0, policy.indexOf('<section lang="en"'));
+
+  it.each([
+    ['Indonesian', indonesian, ['alamat IP', 'interaksi', 'diagnostik', 'pengenal perangkat', 'dienkripsi']],
+    [
+      'English',
+      english,
+      ['IP address', 'interactions', 'diagnostics', 'identifiers', 'encrypted in transit'],
+    ],
+  ])('names, in %s, what the ads SDK collects', (_language, text, terms) => {
+    for (const term of terms) expect(text).toContain(term);
+  });
+
+  it('says the app does not use the advertising id, which the manifest removes', () => {
+    expect(english).toContain('does not use the advertising ID');
+    expect(manifest()).toContain('gms.permission.AD_ID" tools:node="remove"');
+  });
+});
