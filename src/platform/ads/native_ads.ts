@@ -188,7 +188,7 @@ export class NativeAdsService implements AdsService {
   }
 
   /** A size the plugin reports, in the window's pixels, as the frame's logical pixels. */
-  inFrame(size: AdSize): AdSize {
+  private inFrame(size: AdSize): AdSize {
     const scale = this.frameScale();
     return { width: size.width / scale, height: size.height / scale };
   }

@@ -1,6 +1,6 @@
 import type { Navigator } from '../../../platform/navigation/navigator';
 import type { GrownUpQuestion, RandomSource } from '../../../utils/grown_up_question';
-import { GrownUpGateState } from './grown_up_gate_state';
+import { type GrownUpGate, GrownUpGateModel } from './grown_up_gate_model';
 import './grown_up_gate.css';
 
 /** The board's title, and the dialog's name for a screen reader. */
@@ -42,27 +42,27 @@ export function askGrownUp(navigator: Navigator, options: GrownUpGateOptions = {
     answeredRight = right;
     navigator.back();
   };
-  const state = new GrownUpGateState(options.random ?? Math.random, () => close(true));
+  const gate = new GrownUpGateModel(options.random ?? Math.random, () => close(true));
   return navigator
-    .showDialog(() => <GrownUpBoard state={state} onCancel={() => close(false)} />, {
+    .showDialog(() => <GrownUpBoard gate={gate} onCancel={() => close(false)} />, {
       barrierDismissible: true,
       label: GROWN_UP_GATE_NAME,
     })
     .then(() => {
       open = false;
-      state.close();
+      gate[Symbol.dispose]();
       return answeredRight;
     });
 }
 
 export interface GrownUpBoardProps {
-  state: GrownUpGateState;
+  gate: GrownUpGate;
   onCancel: () => void;
 }
 
-export function GrownUpBoard({ state, onCancel }: GrownUpBoardProps) {
-  const waiting = state.secondsToWait.value > 0;
-  const typed = state.typed.value;
+export function GrownUpBoard({ gate, onCancel }: GrownUpBoardProps) {
+  const waiting = gate.waiting.value;
+  const typed = gate.typed.value;
   const padKey = (label: string, onClick: () => void, extraClass = '') => (
     <button
       type="button"
@@ -80,19 +80,19 @@ export function GrownUpBoard({ state, onCancel }: GrownUpBoardProps) {
       <p class="grown-up-gate__hint">{GROWN_UP_GATE_HINT}</p>
       {/* The question names the pad, so a screen reader says it on reaching the first key. */}
       <fieldset class="grown-up-gate__pad">
-        <legend class="grown-up-gate__question">{grownUpQuestionText(state.question.value)}</legend>
+        <legend class="grown-up-gate__question">{grownUpQuestionText(gate.question.value)}</legend>
         <output class="grown-up-gate__answer" aria-label={GROWN_UP_GATE_ANSWER_LABEL}>
           {typed}
         </output>
         <output class="grown-up-gate__status">
-          {waiting && state.wrong.value ? grownUpWaitText(state.secondsToWait.value) : ''}
+          {waiting && gate.wrong.value ? grownUpWaitText(gate.secondsToWait.value) : ''}
         </output>
-        {PAD_DIGITS.map((digit) => padKey(String(digit), () => state.pressDigit(digit)))}
-        {padKey(GROWN_UP_GATE_ERASE, () => state.erase(), 'grown-up-gate__key--word')}
-        {padKey('0', () => state.pressDigit(0))}
+        {PAD_DIGITS.map((digit) => padKey(String(digit), () => gate.pressDigit(digit)))}
+        {padKey(GROWN_UP_GATE_ERASE, () => gate.erase(), 'grown-up-gate__key--word')}
+        {padKey('0', () => gate.pressDigit(0))}
         {padKey(
           GROWN_UP_GATE_SUBMIT,
-          () => state.submit(),
+          () => gate.submit(),
           'grown-up-gate__key--word grown-up-gate__key--submit',
         )}
       </fieldset>

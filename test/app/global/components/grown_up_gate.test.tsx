@@ -9,7 +9,7 @@ import {
   GROWN_UP_GATE_SUBMIT,
   grownUpWaitText,
 } from '../../../../src/app/global/components/grown_up_gate';
-import { WAIT_AFTER_WRONG_MS } from '../../../../src/app/global/components/grown_up_gate_state';
+import { WAIT_AFTER_WRONG_MS } from '../../../../src/app/global/components/grown_up_gate_model';
 import { NavigatorView } from '../../../../src/platform/navigation/navigator_view';
 import { createFakePlatform } from '../../../fakes/fake_platform';
 import { randomSequence } from '../../../fakes/fake_random';
