@@ -33,8 +33,10 @@ function installFakeAndroidShell(bannerHeight: number) {
   let banner: HTMLDivElement | undefined;
   let bannerShows = 0;
   let exited = false;
+  const emitted: string[] = [];
   const emit = (plugin: string, eventName: string, data: unknown = {}) => {
     const key = `${plugin}.${eventName}`;
+    emitted.push(key);
     const heard = listeners.get(key) ?? [];
     if (heard.length === 0 && RETAINED.has(key)) retained.set(key, [...(retained.get(key) ?? []), data]);
     for (const callback of heard) callback(data);
@@ -233,6 +235,7 @@ function installFakeAndroidShell(bannerHeight: number) {
     0;
   window.__android = {
     calls,
+    emitted,
     exited: false,
     unansweredShows: 0,
     backButton: () => emit('App', 'backButton', { canGoBack: canGoBack() }),
@@ -381,9 +384,11 @@ describe('the Android app', () => {
     await button(page, 'Mulai').click();
     await button(page, 'Matematika').click();
     await button(page, 'Level 1').waitFor();
+    // The level chooser has taken the one native banner from the subject chooser (show 2) ...
+    await page.waitForFunction(nativeBannerSettled, 2);
     await page.evaluate(() => window.__android.backButton());
     await button(page, 'Matematika').waitFor();
-    // the subject chooser takes the one native banner back when it is on top again
+    // ... and the subject chooser takes it back when it is on top again.
     await page.waitForFunction(nativeBannerSettled, 3);
     await page.evaluate(() => window.__android.backButton());
     await button(page, 'Mulai').waitFor();
@@ -414,9 +419,8 @@ describe('the Android app', () => {
     await button(page, 'Matematika').click();
     await button(page, 'Level 1').click();
     await page.getByText('Berapa 2 + 2?').waitFor();
-    await page.waitForFunction(() =>
-      window.__android.calls.some((call) => call.method === 'prepareInterstitial'),
-    );
+    // The ad has loaded before the run ends, as it does on a phone within a run's seconds.
+    await page.waitForFunction(() => window.__android.emitted.includes('AdMob.interstitialAdLoaded'));
     await page.getByRole('button', { name: /^A\. / }).click();
     const close = page.getByRole('button', { name: 'Close native ad' });
     await close.waitFor({ timeout: 15_000 });

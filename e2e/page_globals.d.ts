@@ -41,6 +41,8 @@ declare global {
       /** `showBanner` calls that can never answer: made while the plugin held a banner. */
       unansweredShows: number;
       calls: PluginCall[];
+      /** The native events sent, as "Plugin.eventName", heard or not. */
+      emitted: string[];
       exited: boolean;
       backButton: () => void;
       appState: (isActive: boolean) => void;
