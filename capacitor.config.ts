@@ -9,10 +9,12 @@ const config: CapacitorConfig = {
     // scheme or host in a later release would leave every player's scores behind.
     androidScheme: 'https',
     hostname: 'localhost',
+    // A plain page, in place of a broken game, on a WebView older than minWebViewVersion.
+    errorPath: 'webview-update.html',
   },
   android: {
-    // The game needs Android System WebView 102 or newer (see the README); an older one is
-    // named in the log instead of leaving a blank screen unexplained.
+    // The game needs Android System WebView 102 or newer (see the README); on an older one the
+    // shell shows errorPath instead of the game.
     minWebViewVersion: 102,
   },
   plugins: {

@@ -372,8 +372,9 @@ function wordsToNumber(words: string): number {
 }
 
 /**
- * Answers the grown-up's gate as a grown-up would (`right: false`: as a child guessing
- * wrong); returns the number tapped.
+ * Answers the grown-up's gate as a grown-up would, typing the answer on its pad; returns the
+ * number typed. `right: false` types a wrong number, as a child guessing would, sees the gate
+ * rest with a new question, and closes it with "Batal".
  */
 export async function answerGrownUpGate(page: Page, { right = true } = {}): Promise<number> {
   const gate = page.getByRole('dialog', { name: 'Khusus orang dewasa' });
@@ -381,11 +382,15 @@ export async function answerGrownUpGate(page: Page, { right = true } = {}): Prom
   const match = /^Berapa (.+) kali (.+)\?$/.exec(question ?? '');
   if (!match) throw new Error(`the gate asks something unexpected: ${question}`);
   const answer = wordsToNumber(match[1]!) * wordsToNumber(match[2]!);
-  const choices = await gate.locator('.grown-up-gate__choice').allTextContents();
-  const tapped = right ? answer : Number(choices.find((choice) => Number(choice) !== answer));
-  await gate.getByRole('button', { name: String(tapped), exact: true }).click();
+  const typed = right ? answer : answer + 1;
+  for (const digit of String(typed)) await gate.getByRole('button', { name: digit, exact: true }).click();
+  await gate.getByRole('button', { name: 'Jawab', exact: true }).click();
+  if (!right) {
+    await gate.getByText(/^Belum tepat\./).waitFor();
+    await gate.getByRole('button', { name: 'Batal', exact: true }).click();
+  }
   await gate.waitFor({ state: 'detached' });
-  return tapped;
+  return typed;
 }
 
 /**

@@ -43,6 +43,8 @@ declare global {
       /** `showBanner` calls that can never answer: made while the plugin held a banner. */
       unansweredShows: number;
       calls: PluginCall[];
+      /** The native events sent, as "Plugin.eventName", heard or not. */
+      emitted: string[];
       exited: boolean;
       backButton: () => void;
       appState: (isActive: boolean) => void;
@@ -50,6 +52,8 @@ declare global {
       spoken: string[];
       /** The engine reaches the end of what it says. */
       finishSpeaking: () => void;
+      /** Whether AdMob's full-screen ad is drawn over the page. */
+      fullScreenShowing: () => boolean;
     };
     androidBridge: unknown;
     Capacitor: unknown;

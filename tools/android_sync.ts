@@ -1,28 +1,39 @@
 // Builds the web part and syncs it into the Android project: checks the AdMob
-// settings, hands the AdMob application id to Gradle (android/app/build-settings.properties,
-// not in git, which the manifest's placeholder reads), builds the site and lets Capacitor copy
-// it and register the plugins. No tracked file changes.
+// settings, hands the AdMob application id, the ads audience and the listing's audience to Gradle
+// (android/app/build-settings.properties, not in git, which the manifest's placeholder and the
+// release checks read), builds the site and lets Capacitor copy it and register the plugins. No
+// tracked file changes.
 // Usage: npm run android [-- --skip-build]   (--skip-build syncs the dist/ already there)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
+import {
+  AD_AUDIENCE_VARIABLE,
+  AdAudienceSettingError,
+  readAdAudienceSettings,
+} from '../src/platform/ads/ad_audience';
+import {
+  APP_ID_SETTING,
+  BUILD_SETTINGS_FILE,
+  CONFIG_ASSETS,
+  LISTING_SETTING,
+  LISTING_VALUES,
+  UNIT_ID_KEYS,
+} from './android/release_rules';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const BUILD_SETTINGS = join(ROOT, 'android', 'app', 'build-settings.properties');
-const APP_ID_SETTING = 'ADMOB_APPLICATION_ID';
-const UNIT_ID_KEYS = ['admob_appopen_id_android', 'admob_banner_id_android', 'admob_interstitial_id_android'];
-// The game reads the first of these that exists, and so does this check.
-const CONFIG_ASSETS = ['public/config/prod.json', 'public/config/default.json'];
+const BUILD_SETTINGS = join(ROOT, BUILD_SETTINGS_FILE);
 // AdMob's forms: an application id has "~", an ad unit id "/".
 const APP_ID_FORM = /^ca-app-pub-\d{16}~\d{10}$/;
 const UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
 
 class SettingError extends Error {}
 
-function applicationId() {
-  const env = loadEnv('production', ROOT, '');
+type BuildEnv = Record<string, string>;
+
+function applicationId(env: BuildEnv) {
   const value = env[APP_ID_SETTING];
   if (value === undefined || value.trim() === '') {
     throw new SettingError(`${APP_ID_SETTING} is empty: set it in .env.local or the environment`);
@@ -33,9 +44,20 @@ function applicationId() {
   return value;
 }
 
+/** The listing's audience, `yes` (for children) unless set otherwise. */
+function listingForChildren(env: BuildEnv) {
+  const value = env[LISTING_SETTING]?.trim() || 'yes';
+  if (!(LISTING_VALUES as readonly string[]).includes(value))
+    throw new SettingError(`${LISTING_SETTING} must be ${LISTING_VALUES.join(' or ')}: "${value}"`);
+  return value;
+}
+
 function checkAdUnitIds() {
-  const asset = CONFIG_ASSETS.find((path) => existsSync(join(ROOT, path)));
-  if (!asset) throw new SettingError(`no ad configuration: neither ${CONFIG_ASSETS.join(' nor ')} exists`);
+  const asset = CONFIG_ASSETS.map((name) => `public/${name}`).find((path) => existsSync(join(ROOT, path)));
+  if (!asset)
+    throw new SettingError(
+      `no ad configuration: neither ${CONFIG_ASSETS.map((name) => `public/${name}`).join(' nor ')} exists`,
+    );
   let config: Record<string, unknown> | undefined;
   try {
     config = JSON.parse(readFileSync(join(ROOT, asset), 'utf8'));
@@ -53,10 +75,11 @@ function checkAdUnitIds() {
   }
 }
 
-function writeBuildSettings(appId: string) {
+function writeBuildSettings(settings: Record<string, string>) {
+  const lines = Object.entries(settings).map(([key, value]) => `${key}=${value}\n`);
   writeFileSync(
     BUILD_SETTINGS,
-    `# Written by npm run android from the build settings; not in git.\n${APP_ID_SETTING}=${appId}\n`,
+    `# Written by npm run android from the build settings; not in git.\n${lines.join('')}`,
   );
 }
 
@@ -72,17 +95,27 @@ function run(args: string[]) {
 }
 
 try {
-  const appId = applicationId();
+  const env = loadEnv('production', ROOT, '');
+  const appId = applicationId(env);
+  // The same reading as the build's: the audience recorded is the one the web build gets.
+  const { audience } = readAdAudienceSettings(env);
+  const listing = listingForChildren(env);
   checkAdUnitIds();
-  writeBuildSettings(appId);
-  // The build's own environment reaches Vite too, so AD_AUDIENCE=general npm run android works.
+  writeBuildSettings({
+    [APP_ID_SETTING]: appId,
+    [AD_AUDIENCE_VARIABLE]: audience,
+    [LISTING_SETTING]: listing,
+  });
+  // The build's own environment reaches Vite too, so a setting given on the command line holds.
   if (!process.argv.includes('--skip-build'))
     run([join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build']);
   run([join(ROOT, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync', 'android']);
   console.log(`android/ synced, AdMob application id ${appId}`);
 } catch (error) {
   console.error(
-    error instanceof SettingError ? `android sync stopped: ${error.message}` : (error as Error).message,
+    error instanceof SettingError || error instanceof AdAudienceSettingError
+      ? `android sync stopped: ${error.message}`
+      : (error as Error).message,
   );
   process.exitCode = 1;
 }

@@ -8,6 +8,7 @@ import { NoAppUpdate } from './offline/app_update';
 import type { Platform } from './platform';
 import { handleBackButton, isDebugBuild, NativeLifecycle, NativeUrlLauncher } from './services/native_app';
 import { NativeSpeech } from './services/native_speech';
+import type { ScreenMetrics } from './services/screen_metrics';
 import { createPlatform } from './web_platform';
 
 /**
@@ -15,18 +16,24 @@ import { createPlatform } from './web_platform';
  * handling and the phone's speech engine (the WebView has no speech synthesis).
  */
 export function createNativePlatform(): Platform {
+  // The platform's metrics exist once it is made; the ads read the frame's scale only later.
+  let metrics: ScreenMetrics | undefined;
   const services = createPlatform(({ log, navigator }) => {
     const lifecycle = new NativeLifecycle(App);
     const speech = new NativeSpeech(TextToSpeech, [READ_ALOUD_LANGUAGE], log);
     lifecycle.onResumed(() => void speech.checkLanguages());
     return {
-      ads: new NativeAdsService(AdMob, navigator, log, { testing: isDebugBuild() }),
+      ads: new NativeAdsService(AdMob, navigator, log, {
+        testing: isDebugBuild(),
+        frameScale: () => metrics?.fit.value.scale ?? 1,
+      }),
       urls: new NativeUrlLauncher(AppLauncher),
       lifecycle,
       update: new NoAppUpdate(),
       speech,
     };
   });
+  metrics = services.metrics;
   handleBackButton(App, services.navigator);
   return services;
 }

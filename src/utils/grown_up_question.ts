@@ -5,15 +5,13 @@ export type RandomSource = () => number;
 
 /**
  * A two-digit number times a one-digit one, written out in words: beyond a child of six,
- * done at once by a grown-up. The answer is one of four numbers shown as digits.
+ * done at once by a grown-up, who types the answer.
  */
 export interface GrownUpQuestion {
   readonly factors: readonly [number, number];
   /** "tiga belas kali empat" */
   readonly words: string;
   readonly answer: number;
-  /** Four different numbers, the answer among them at a random place. */
-  readonly choices: readonly number[];
 }
 
 export const FIRST_FACTOR = { min: 11, max: 19 } as const;
@@ -25,25 +23,12 @@ function wholeBetween(random: RandomSource, min: number, max: number): number {
   return min + Math.min(span - 1, Math.floor(random() * span));
 }
 
-/** Removes and returns a random element. */
-function takeAny<T>(random: RandomSource, items: T[]): T {
-  return items.splice(wholeBetween(random, 0, items.length - 1), 1)[0]!;
-}
-
 export function makeGrownUpQuestion(random: RandomSource): GrownUpQuestion {
   const first = wholeBetween(random, FIRST_FACTOR.min, FIRST_FACTOR.max);
   const second = wholeBetween(random, SECOND_FACTOR.min, SECOND_FACTOR.max);
-  const answer = first * second;
-  // Slips a grown-up could make: one factor too many or too few, or ten off. With the factors'
-  // ranges these six are different from each other and from the answer, and all above zero.
-  const slips = [first, -first, second, -second, 10, -10].map((offset) => answer + offset);
-  const pool = [answer, takeAny(random, slips), takeAny(random, slips), takeAny(random, slips)];
-  const choices: number[] = [];
-  while (pool.length > 0) choices.push(takeAny(random, pool));
   return {
     factors: [first, second],
     words: `${indonesianNumberWords(first)} kali ${indonesianNumberWords(second)}`,
-    answer,
-    choices,
+    answer: first * second,
   };
 }

@@ -40,9 +40,18 @@ const copies: string[] = [];
 function projectCopy(): string {
   const dir = mkdtempSync(join(tmpdir(), 'bintang-android-'));
   copies.push(dir);
-  for (const file of ['package.json', 'capacitor.config.ts', '.env', 'tools/android_sync.ts']) {
+  for (const file of [
+    'package.json',
+    'capacitor.config.ts',
+    '.env',
+    'tools/android_sync.ts',
+    'tools/android',
+    'tools/lib',
+    'src/utils',
+    'src/platform/ads/ad_audience.ts',
+  ]) {
     mkdirSync(dirname(join(dir, file)), { recursive: true });
-    cpSync(join(ROOT, file), join(dir, file));
+    cpSync(join(ROOT, file), join(dir, file), { recursive: true });
   }
   cpSync(join(ROOT, 'android'), join(dir, 'android'), {
     recursive: true,
@@ -55,7 +64,12 @@ function projectCopy(): string {
 }
 
 function sync(dir: string, env: Record<string, string> = {}) {
-  const { ADMOB_APPLICATION_ID: _fromCaller, ...inherited } = process.env;
+  const {
+    ADMOB_APPLICATION_ID: _appId,
+    AD_AUDIENCE: _audience,
+    PLAY_LISTING_FOR_CHILDREN: _listing,
+    ...inherited
+  } = process.env;
   const result = spawnSync(process.execPath, ['--import', 'tsx', 'tools/android_sync.ts', '--skip-build'], {
     cwd: dir,
     env: { ...inherited, ...env },
@@ -94,7 +108,9 @@ describe('npm run android', () => {
       expect(synced.status, synced.output).toBe(0);
       const manifest = read(dir, MANIFEST);
       expect(manifest).toBe(read(ROOT, MANIFEST));
-      expect(read(dir, BUILD_SETTINGS)).toContain(`ADMOB_APPLICATION_ID=${APP_ID}\n`);
+      expect(read(dir, BUILD_SETTINGS)).toContain(
+        `ADMOB_APPLICATION_ID=${APP_ID}\nAD_AUDIENCE=children\nPLAY_LISTING_FOR_CHILDREN=yes\n`,
+      );
       // What Gradle's manifest merger fills in: the placeholder, from the settings it is handed.
       expect(read(dir, 'android/app/build.gradle')).toMatch(
         /manifestPlaceholders = \[admobApplicationId: admobApplicationId\]/,
@@ -141,8 +157,9 @@ describe('npm run android', () => {
       expect(JSON.parse(read(dir, `${ASSETS}/capacitor.config.json`))).toMatchObject({
         appId: 'id.bintangkelas.app',
         appName: 'Bintang Kelas',
-        // the origin that owns the stored scores
-        server: { androidScheme: 'https', hostname: 'localhost' },
+        // the origin that owns the stored scores, and the page for a WebView too old for the game
+        server: { androidScheme: 'https', hostname: 'localhost', errorPath: 'webview-update.html' },
+        android: { minWebViewVersion: 102 },
         // full screen from the first frame
         plugins: { SystemBars: { hidden: true } },
       });
@@ -156,10 +173,20 @@ describe('npm run android', () => {
       expect(entry).toBeDefined();
       expect(existsSync(join(dir, ASSETS, 'public', entry!))).toBe(true);
       expect(existsSync(join(dir, ASSETS, 'public', 'config', 'default.json'))).toBe(true);
+      const errorPage = read(dir, `${ASSETS}/public/webview-update.html`);
+      expect(errorPage).toContain('Android System WebView');
+      // An old WebView must draw it: no script, nothing fetched.
+      expect(errorPage).not.toMatch(/<script|<link|src=/);
     });
   });
 
-  it.each([
+  it.each<{
+    problem: string;
+    env?: Record<string, string>;
+    config?: Record<string, string>;
+    prod?: Record<string, string>;
+    names: string;
+  }>([
     {
       problem: 'an empty application id',
       env: { ADMOB_APPLICATION_ID: '' },
@@ -174,6 +201,16 @@ describe('npm run android', () => {
       problem: 'a malformed banner id',
       config: { ...IDS, admob_banner_id_android: 'banner-id' },
       names: '"admob_banner_id_android" "banner-id" is not an AdMob ad unit id',
+    },
+    {
+      problem: 'an ads audience the game does not know',
+      env: { ADMOB_APPLICATION_ID: APP_ID, AD_AUDIENCE: 'kids' },
+      names: 'build setting AD_AUDIENCE must be one of children, general: "kids"',
+    },
+    {
+      problem: "a listing's audience other than yes or no",
+      env: { ADMOB_APPLICATION_ID: APP_ID, PLAY_LISTING_FOR_CHILDREN: 'maybe' },
+      names: 'PLAY_LISTING_FOR_CHILDREN must be yes or no: "maybe"',
     },
     {
       problem: 'an empty app-open id in the production configuration',

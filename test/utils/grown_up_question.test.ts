@@ -18,7 +18,7 @@ describe('the grown-up question', () => {
     [[0.99, 0.99], [19, 9], 'sembilan belas kali sembilan', 171],
     [[0.25, 0.2], [13, 4], 'tiga belas kali empat', 52],
   ] as const)('draws %j as %j, "%s", answer %d', (draws, factors, words, answer) => {
-    const question = makeGrownUpQuestion(randomSequence(...draws, 0));
+    const question = makeGrownUpQuestion(randomSequence(...draws));
     expect(question.factors).toEqual(factors);
     expect(question.words).toBe(words);
     expect(question.answer).toBe(answer);
@@ -27,20 +27,7 @@ describe('the grown-up question', () => {
   test('a source that gives exactly 1 still draws inside the ranges', () => {
     const question = makeGrownUpQuestion(() => 1);
     expect(question.factors).toEqual([19, 9]);
-    expect(question.choices).toContain(171);
-  });
-
-  test('offers four different numbers above zero, the answer among them at every place', () => {
-    const places = new Set<number>();
-    const random = seeded(7);
-    for (let round = 0; round < 400; round++) {
-      const question = makeGrownUpQuestion(random);
-      expect(new Set(question.choices).size).toBe(4);
-      expect(question.choices.every((choice) => choice > 0)).toBe(true);
-      expect(question.choices).toContain(question.answer);
-      places.add(question.choices.indexOf(question.answer));
-    }
-    expect([...places].sort()).toEqual([0, 1, 2, 3]);
+    expect(question.answer).toBe(171);
   });
 
   test('different draws give different questions', () => {

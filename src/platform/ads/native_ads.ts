@@ -7,7 +7,10 @@ import {
   InterstitialAdPluginEvents,
   MaxAdContentRating,
 } from '@capacitor-community/admob';
+import { effect, type ReadonlySignal } from '@preact/signals';
+import type { RouteEntry } from '../navigation/navigator';
 import type { DebugLog } from '../services/debug_log';
+import { delay } from '../services/timers';
 import {
   type AdCover,
   type AdCoverHost,
@@ -66,7 +69,23 @@ export interface NativeAdsOptions {
   /** Debug builds: test ads only, so no real impression is ever counted. */
   readonly testing: boolean;
   readonly watchVisibility?: VisibilityWatcher;
+  /**
+   * Window pixels per logical pixel of the game frame (see `fitFrame`): the plugin measures its
+   * banner in the window's pixels, the room for it is kept in the frame's.
+   */
+  readonly frameScale?: () => number;
 }
+
+/** Where the ads show: full-screen ads on covers of the navigator's stack, banners on its screens. */
+export interface AdScreens extends AdCoverHost {
+  readonly stack: ReadonlySignal<readonly Pick<RouteEntry, 'id' | 'kind'>[]>;
+}
+
+/**
+ * A shown full-screen ad that the ads SDK has not reported as shown or failed by then is taken
+ * for one that never will be: its cover goes, so the game beneath is not left waiting for ever.
+ */
+export const FULL_SCREEN_REPORT_TIMEOUT_MS = 10_000;
 
 const RATINGS: Record<AdRequestConfiguration['maxAdContentRating'], MaxAdContentRating> = {
   G: MaxAdContentRating.General,
@@ -91,8 +110,14 @@ export class NativeAdsService implements AdsService {
   private started: Promise<void> | undefined;
   private readonly listening: Promise<unknown>;
   private readonly watchVisibility: VisibilityWatcher;
+  private readonly frameScale: () => number;
   private bannerOwner: NativeBanner | undefined;
   private nativeBannerHidden = false;
+  /**
+   * The plugin's banner view and the banner whose show made it, from the `showBanner` call until
+   * the view is gone; its load events and failure belong to that banner, whoever owns the slot now.
+   */
+  private pluginView: { readonly banner: NativeBanner; gone: boolean } | undefined;
   /** Whether the plugin holds a banner view: from an answered `showBanner` until it is gone. */
   private pluginHoldsBanner = false;
   /** Settles when the plugin's banner view is gone, while a removal waits for it. */
@@ -104,14 +129,19 @@ export class NativeAdsService implements AdsService {
 
   constructor(
     private readonly admob: AdMobPort,
-    private readonly covers: AdCoverHost,
+    private readonly screens: AdScreens,
     private readonly log: DebugLog,
     private readonly options: NativeAdsOptions,
   ) {
     this.watchVisibility = options.watchVisibility ?? watchIntersection;
+    this.frameScale = options.frameScale ?? (() => 1);
+    // A screen pushed over the banner's hides it now, not once an observer sees the surface go.
+    effect(() => this.onScreensChanged(screens.stack.value));
     this.listening = Promise.all([
       admob.addListener(BannerAdPluginEvents.SizeChanged, (size) => this.onBannerSize(size)),
-      admob.addListener(BannerAdPluginEvents.Loaded, () => this.bannerOwner?.loaded()),
+      admob.addListener(BannerAdPluginEvents.Loaded, () => {
+        if (this.pluginView?.banner === this.bannerOwner) this.bannerOwner?.loaded();
+      }),
       admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => this.onBannerFailed(error)),
       admob.addListener(InterstitialAdPluginEvents.Showed, () => this.showingAd('interstitial')?.showed()),
       admob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
@@ -151,8 +181,16 @@ export class NativeAdsService implements AdsService {
   async anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null> {
     const whole = Math.trunc(width);
     if (!(whole > 0)) return null;
-    // The plugin measures the real size itself; this is what the room starts from until it reports.
-    return { width: whole, height: anchoredBannerHeight(whole) };
+    // The plugin measures the real size itself, for the window's width; this is what the room
+    // starts from until it reports.
+    const scale = this.frameScale();
+    return { width: whole, height: anchoredBannerHeight(whole * scale) / scale };
+  }
+
+  /** A size the plugin reports, in the window's pixels, as the frame's logical pixels. */
+  private inFrame(size: AdSize): AdSize {
+    const scale = this.frameScale();
+    return { width: size.width / scale, height: size.height / scale };
   }
 
   liveBannerCount(): number {
@@ -181,6 +219,8 @@ export class NativeAdsService implements AdsService {
         if (this.bannerOwner !== banner) return;
         await this.removePluginBanner();
         if (this.bannerOwner !== banner) return;
+        const view = { banner, gone: false };
+        this.pluginView = view;
         await this.admob.showBanner({
           adId: banner.adUnitId,
           adSize: BannerAdSize.ADAPTIVE_BANNER,
@@ -188,6 +228,8 @@ export class NativeAdsService implements AdsService {
           margin: 0,
           isTesting: this.options.testing,
         });
+        // The view can fail before the call's answer comes back: its failure has been told.
+        if (view.gone) return;
         this.pluginHoldsBanner = true;
         // A banner hidden for the screen beneath would otherwise load out of sight.
         if (this.nativeBannerHidden && this.bannerOwner === banner) {
@@ -195,12 +237,23 @@ export class NativeAdsService implements AdsService {
           await this.admob.resumeBanner();
         }
       } catch (error) {
+        if (this.pluginView?.banner === banner) this.pluginView = undefined;
         if (this.bannerOwner === banner) {
           this.bannerOwner = undefined;
           banner.failed(adError(error));
         }
       }
     });
+  }
+
+  /** The banner owner's screen went under a newly pushed page: its banner is hidden at once. */
+  private onScreensChanged(entries: readonly Pick<RouteEntry, 'id' | 'kind'>[]): void {
+    const owner = this.bannerOwner;
+    if (owner?.entryId === undefined) return;
+    const ownerIndex = entries.findIndex((entry) => entry.id === owner.entryId);
+    let topPage = entries.length - 1;
+    while (topPage > 0 && entries[topPage]?.kind !== 'page') topPage--;
+    if (ownerIndex >= 0 && ownerIndex < topPage) this.bannerVisibility(owner, false);
   }
 
   bannerVisibility(banner: NativeBanner, visible: boolean): void {
@@ -232,6 +285,8 @@ export class NativeAdsService implements AdsService {
   }
 
   private pluginBannerGone(): void {
+    if (this.pluginView) this.pluginView.gone = true;
+    this.pluginView = undefined;
     this.pluginHoldsBanner = false;
     this.nativeBannerHidden = false;
     this.viewGone?.();
@@ -240,17 +295,19 @@ export class NativeAdsService implements AdsService {
 
   private onBannerSize(size: { width: number; height: number }): void {
     // Hiding or removing reports 0 × 0; the room follows the view's own state, not that.
-    if (size.width > 0 && size.height > 0) this.bannerOwner?.reportSize(size);
+    if (size.width > 0 && size.height > 0) this.pluginView?.banner.reportSize(this.inFrame(size));
     // A removal's report: the view is gone (a hide's report comes before its call answers).
     else if (this.viewGone) this.pluginBannerGone();
   }
 
+  /** The plugin's view failed to load, and the plugin has already thrown it away. */
   private onBannerFailed(error: unknown): void {
-    const banner = this.bannerOwner;
-    // The plugin has already thrown its banner view away.
-    this.bannerOwner = undefined;
+    const banner = this.pluginView?.banner;
     this.pluginBannerGone();
-    banner?.failed(adError(error));
+    if (!banner) return;
+    // Only the banner whose show made the view failed; one waiting for the slot goes on.
+    if (this.bannerOwner === banner) this.bannerOwner = undefined;
+    banner.failed(adError(error));
   }
 
   loadInterstitial(adUnitId: string, callbacks: FullScreenLoadCallbacks): void {
@@ -290,8 +347,9 @@ export class NativeAdsService implements AdsService {
   startShowing(ad: NativeFullScreenAd): AdCover {
     if (this.showing) throw new Error('another full-screen ad is showing');
     this.showing = ad;
-    // AdMob draws the ad and takes the back button itself; the cover keeps the game beneath still.
-    return this.covers.openCover(null, () => {});
+    // AdMob draws the ad and takes the back button itself; the cover keeps the game beneath
+    // still. A back button that reaches the game means the ad's own screen has gone.
+    return this.screens.openCover(null, () => ad.endedWithoutWord());
   }
 
   stopShowing(ad: NativeFullScreenAd): void {
@@ -311,10 +369,16 @@ export class NativeAdsService implements AdsService {
   watchBannerSurface(banner: NativeBanner, surface: HTMLElement): () => void {
     return this.watchVisibility(surface, (visible) => this.bannerVisibility(banner, visible));
   }
+
+  logLine(line: string): void {
+    this.log.line(line);
+  }
 }
 
 class NativeBanner implements BannerAd {
   released = false;
+  /** The navigator's entry of the screen the surface stands on, once mounted. */
+  entryId: number | undefined;
   private reported: AdSize | undefined;
   private stopWatching: () => void = () => {};
 
@@ -335,6 +399,8 @@ class NativeBanner implements BannerAd {
 
   /** The surface only keeps the room; the plugin draws the banner over it. */
   mount(surface: HTMLElement): void {
+    const entry = surface.closest<HTMLElement>('[data-entry]')?.dataset.entry;
+    this.entryId = entry === undefined ? undefined : Number(entry);
     this.stopWatching();
     this.stopWatching = this.service.watchBannerSurface(this, surface);
   }
@@ -362,8 +428,10 @@ class NativeBanner implements BannerAd {
 class NativeFullScreenAd implements FullScreenAd {
   fullScreenCallbacks: FullScreenCallbacks = {};
   private state: 'ready' | 'showing' | 'done' = 'ready';
+  private shown = false;
   private cover: AdCover | undefined;
   private settleShow: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  private readonly watchdog = new AbortController();
 
   constructor(
     readonly adUnitId: string,
@@ -385,10 +453,19 @@ class NativeFullScreenAd implements FullScreenAd {
     return new Promise<void>((resolve, reject) => {
       this.settleShow = { resolve, reject };
       this.service.callShow(this).catch((error: unknown) => this.failedToShow(adError(error)));
+      delay(FULL_SCREEN_REPORT_TIMEOUT_MS, this.watchdog.signal).then(
+        () => {
+          if (this.shown) return;
+          this.service.logLine(`full-screen ad ${this.kind}: no word from AdMob, its cover goes`);
+          this.failedToShow({ message: `no word from AdMob in ${FULL_SCREEN_REPORT_TIMEOUT_MS} ms` });
+        },
+        () => {},
+      );
     });
   }
 
   showed(): void {
+    this.shown = true;
     this.settleShow?.resolve();
     this.settleShow = undefined;
   }
@@ -407,8 +484,15 @@ class NativeFullScreenAd implements FullScreenAd {
     this.settleShow = undefined;
   }
 
+  /** The game hears the back button, so the ad's screen is gone though AdMob never said so. */
+  endedWithoutWord(): void {
+    if (this.shown) this.dismissed();
+    else this.failedToShow({ message: 'the ad went without a word from AdMob' });
+  }
+
   private finish(): void {
     this.state = 'done';
+    this.watchdog.abort();
     this.cover?.close();
     this.cover = undefined;
     this.service.stopShowing(this);

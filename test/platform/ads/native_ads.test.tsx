@@ -1,28 +1,40 @@
+import { signal } from '@preact/signals';
 import { act } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppOpenAdsController, SHOW_COUNTER_KEY } from '../../../src/app/modules/ads/appopen_ads_controller';
 import { BannerAdmob } from '../../../src/app/modules/ads/banner_ad';
 import { type AdCoverHost, CHILD_DIRECTED_REQUEST, type FullScreenAd } from '../../../src/platform/ads/ads';
 import {
+  type AdScreens,
+  FULL_SCREEN_REPORT_TIMEOUT_MS,
   NativeAdsService,
   TEST_AD_UNITS,
   type VisibilityWatcher,
 } from '../../../src/platform/ads/native_ads';
+import type { RouteEntry } from '../../../src/platform/navigation/navigator';
+import { fitFrame } from '../../../src/platform/services/screen_metrics';
 import { FALLBACK_CONFIG_ASSET } from '../../../src/utils/config_reader';
-import { FakeAdMob } from '../../fakes/fake_capacitor';
+import { FakeAdMob, NO_INTERSTITIAL } from '../../fakes/fake_capacitor';
 import { createFakePlatform, RecordingLog } from '../../fakes/fake_platform';
 import { renderWithPlatform } from '../../fakes/render_with_platform';
 
-/** Records the covers asked for; `open` lists those not yet closed. */
-class RecordingCoverHost implements AdCoverHost {
+/** Records the covers asked for (`open` lists those not yet closed), and holds a stack of screens. */
+class RecordingScreens implements AdScreens {
   readonly opened: { view: unknown; closed: number }[] = [];
-  openCover(view: Parameters<AdCoverHost['openCover']>[0]) {
+  readonly stack = signal<readonly Pick<RouteEntry, 'id' | 'kind'>[]>([]);
+  private systemBack: () => void = () => {};
+  openCover(view: Parameters<AdCoverHost['openCover']>[0], onSystemBack: () => void) {
     const cover = { view, closed: 0 };
     this.opened.push(cover);
+    this.systemBack = onSystemBack;
     return { close: () => void cover.closed++ };
   }
   get open() {
     return this.opened.filter((cover) => cover.closed === 0);
+  }
+  /** The back button reaches the game while a cover is on top. */
+  backOnCover(): void {
+    this.systemBack();
   }
 }
 
@@ -45,12 +57,16 @@ const settle = () =>
     await vi.advanceTimersByTimeAsync(50);
   });
 
-function createService({ testing = false } = {}) {
+function createService({ testing = false, scale = 1 } = {}) {
   const admob = new FakeAdMob();
-  const covers = new RecordingCoverHost();
+  const covers = new RecordingScreens();
   const visibility = new FakeVisibility();
   const log = new RecordingLog();
-  const ads = new NativeAdsService(admob, covers, log, { testing, watchVisibility: visibility.watch });
+  const ads = new NativeAdsService(admob, covers, log, {
+    testing,
+    watchVisibility: visibility.watch,
+    frameScale: () => scale,
+  });
   return { admob, covers, visibility, log, ads };
 }
 
@@ -170,11 +186,11 @@ describe('NativeAdsService', () => {
       const { admob, covers, ad, dismissed } = await loaded();
       const shown = ad.show();
       expect(covers.open).toEqual([{ view: null, closed: 0 }]);
-      admob.events.emit('interstitialAdShowed');
+      await settle();
       await shown;
       expect(dismissed).not.toHaveBeenCalled();
       admob.events.emit('interstitialAdImpression');
-      admob.events.emit('interstitialAdDismissed');
+      admob.dismissAd();
       admob.events.emit('interstitialAdDismissed');
       expect(dismissed).toHaveBeenCalledTimes(1);
       expect(covers.opened).toEqual([{ view: null, closed: 1 }]);
@@ -185,16 +201,31 @@ describe('NativeAdsService', () => {
     it.each([
       {
         how: 'AdMob reports it could not show the ad',
-        fail: (admob: FakeAdMob) =>
-          admob.events.emit('interstitialAdFailedToShow', { code: 1, message: 'expired' }),
+        fail: (admob: FakeAdMob) => admob.failToShowAd('expired'),
         message: 'expired',
       },
       {
         how: 'the show call itself is refused',
         arrange: (admob: FakeAdMob) => {
-          admob.showFailure = new Error('No Interstitial can be shown');
+          admob.showFailure = new Error('Activity is not available');
         },
-        message: 'No Interstitial can be shown',
+        message: 'Activity is not available',
+      },
+      {
+        how: 'AdMob never says a word about it',
+        arrange: (admob: FakeAdMob) => {
+          admob.reportsFullScreen = false;
+        },
+        fail: () => vi.advanceTimersByTime(FULL_SCREEN_REPORT_TIMEOUT_MS),
+        message: `no word from AdMob in ${FULL_SCREEN_REPORT_TIMEOUT_MS} ms`,
+      },
+      {
+        how: 'the back button reaches the game before AdMob said it showed',
+        arrange: (admob: FakeAdMob) => {
+          admob.reportsFullScreen = false;
+        },
+        fail: (_admob: FakeAdMob, covers: RecordingScreens) => covers.backOnCover(),
+        message: 'the ad went without a word from AdMob',
       },
     ])('fails to show when $how, lifts its cover and is never dismissed', async ({
       fail,
@@ -204,11 +235,36 @@ describe('NativeAdsService', () => {
       const { admob, covers, ad, dismissed } = await loaded();
       arrange?.(admob);
       const shown = ad.show();
-      fail?.(admob);
+      fail?.(admob, covers);
       await expect(shown).rejects.toThrow(message);
       expect(covers.open).toEqual([]);
       admob.events.emit('interstitialAdDismissed');
       expect(dismissed).not.toHaveBeenCalled();
+    });
+
+    it('keeps the cover of an ad AdMob said it showed past the watchdog, until it is closed', async () => {
+      const { covers, ad, dismissed } = await loaded();
+      const shown = ad.show();
+      await settle();
+      await shown;
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(FULL_SCREEN_REPORT_TIMEOUT_MS * 3);
+      });
+      expect(covers.open).toHaveLength(1);
+      // AdMob's own screen has gone without its dismissal: the back button reaches the game.
+      covers.backOnCover();
+      expect(dismissed).toHaveBeenCalledTimes(1);
+      expect(covers.open).toEqual([]);
+    });
+
+    it('is refused by the plugin, which calls it a failed load, when its unit was never prepared', async () => {
+      const { admob } = createService();
+      const failedLoads: unknown[] = [];
+      void admob.events.add('interstitialAdFailedToLoad', ((error: unknown) =>
+        failedLoads.push(error)) as never);
+      await settle();
+      await expect(admob.showInterstitial({ adId: 'interstitial-id' })).rejects.toThrow(NO_INTERSTITIAL);
+      expect(failedLoads).toEqual([{ code: -1, message: NO_INTERSTITIAL }]);
     });
 
     it('hands on the message of a failed load', async () => {
@@ -232,7 +288,7 @@ describe('NativeAdsService', () => {
   });
 
   describe('app-open ads under the counter rule', () => {
-    async function launch(stored: number) {
+    async function launch(stored: number, arrange?: (admob: FakeAdMob) => void) {
       const fake = createFakePlatform();
       const service = createService();
       const withNativeAds = { ...fake, ads: service.ads };
@@ -242,6 +298,7 @@ describe('NativeAdsService', () => {
       await service.ads.initialize(CHILD_DIRECTED_REQUEST);
       fake.controllers.register(new AppOpenAdsController(withNativeAds));
       await settle();
+      arrange?.(service.admob);
       service.admob.finishLoad();
       await settle();
       return { fake, ...service };
@@ -251,8 +308,8 @@ describe('NativeAdsService', () => {
       const { fake, admob, covers } = await launch(2);
       expect(admob.called('showAppOpen')).toEqual([{ adId: 'open-id' }]);
       expect(covers.open).toHaveLength(1);
-      admob.events.emit('appOpenAdOpened');
-      admob.events.emit('appOpenAdClosed');
+      await settle();
+      admob.dismissAd();
       expect(covers.opened).toEqual([{ view: null, closed: 1 }]);
       expect(fake.store.getInt(SHOW_COUNTER_KEY)).toBe(3);
       // a dismissal asks for nothing new
@@ -268,18 +325,33 @@ describe('NativeAdsService', () => {
     });
 
     it('lifts the cover and goes on when the ad cannot be shown', async () => {
-      const { fake, admob, covers } = await launch(4);
-      admob.events.emit('appOpenAdFailedToShow', { code: 0, message: 'App Open Ad is not loaded' });
+      // The SDK answers the show with its failure before the ad is ever up.
+      const { fake, admob, covers } = await launch(4, (admob) => {
+        admob.reportsFullScreen = false;
+      });
+      admob.failToShowAd('The ad has expired');
       await settle();
       expect(covers.open).toEqual([]);
-      expect(fake.log.lines).toContain('app open ad not shown: App Open Ad is not loaded');
+      expect(fake.log.lines).toContain('app open ad not shown: The ad has expired');
+    });
+
+    it('hears at once, from the plugin, that a second load while one is loading failed', async () => {
+      const { ads } = createService();
+      await ads.initialize(CHILD_DIRECTED_REQUEST);
+      const first = loadCallbacks();
+      const second = loadCallbacks();
+      ads.loadAppOpen('open-id', first.callbacks);
+      await settle();
+      ads.loadAppOpen('open-id', second.callbacks);
+      await settle();
+      expect([first.outcome, second.outcome]).toEqual([{}, { error: 'Failed to load App Open Ad' }]);
     });
   });
 
   describe('banner', () => {
-    async function screenWithBanner() {
-      const fake = createFakePlatform({ width: 360 });
-      const service = createService();
+    async function screenWithBanner({ width = 360, scale = 1 } = {}) {
+      const fake = createFakePlatform({ width });
+      const service = createService({ scale });
       const withNativeAds = { ...fake, ads: service.ads };
       fake.assets.texts.set(
         FALLBACK_CONFIG_ASSET,
@@ -317,6 +389,30 @@ describe('NativeAdsService', () => {
       await settle();
       const surface = column.querySelector<HTMLElement>('.banner-ad__surface')!;
       expect([surface.style.width, surface.style.height]).toEqual(['360px', '57px']);
+    });
+
+    // The plugin sizes its banner for the window's width in its pixels; the frame is scaled.
+    it.each([
+      { window: [320, 569], banner: { width: 320, height: 50 } },
+      { window: [360, 640], banner: { width: 360, height: 56 } },
+      { window: [412, 915], banner: { width: 412, height: 64 } },
+      { window: [800, 1280], banner: { width: 800, height: 90 } },
+    ])('keeps the room of the banner AdMob draws in a $window.0 × $window.1 window', async ({
+      window,
+      banner,
+    }) => {
+      const fit = fitFrame(window[0]!, window[1]!);
+      const { admob, column } = await screenWithBanner({ width: fit.width, scale: fit.scale });
+      admob.bannerSize = banner;
+      act(() => admob.finishBannerLoad());
+      await settle();
+      const surface = column.querySelector<HTMLElement>('.banner-ad__surface')!;
+      const room = [surface.style.width, surface.style.height].map(Number.parseFloat);
+      // Drawn at the frame's scale, the room is as big as the banner on the window.
+      expect(room.map((length) => Math.round(length * fit.scale * 100) / 100)).toEqual([
+        banner.width,
+        banner.height,
+      ]);
     });
 
     it('takes no room and is let go when it fails to load', async () => {
@@ -417,6 +513,62 @@ describe('NativeAdsService', () => {
       await pop('subjects');
       expect([admob.holdsBanner, ads.liveBannerCount()]).toEqual([false, 0]);
       expect(admob.unansweredShows).toBe(0);
+    });
+
+    it('hides the banner as soon as a screen without one is pushed over its screen', async () => {
+      const { admob, ads, covers } = createService();
+      await ads.initialize(CHILD_DIRECTED_REQUEST);
+      covers.stack.value = [
+        { id: 1, kind: 'page' },
+        { id: 2, kind: 'page' },
+      ];
+      const screen = document.createElement('div');
+      screen.dataset.entry = '2';
+      const surface = screen.appendChild(document.createElement('div'));
+      const banner = ads.createBanner(
+        'banner-id',
+        { width: 360, height: 56 },
+        { onLoaded() {}, onFailed() {} },
+      );
+      banner.load();
+      await settle();
+      admob.finishBannerLoad();
+      banner.mount(surface);
+      await settle();
+      // A dialog over the screen leaves the banner where it is.
+      covers.stack.value = [...covers.stack.value, { id: 3, kind: 'dialog' }];
+      await settle();
+      expect(admob.called('hideBanner')).toEqual([]);
+      // The question screen: no observer has seen the surface go yet, and the banner hides.
+      covers.stack.value = [
+        { id: 1, kind: 'page' },
+        { id: 2, kind: 'page' },
+        { id: 4, kind: 'page' },
+      ];
+      await settle();
+      expect(admob.called('hideBanner')).toHaveLength(1);
+      expect(admob.bannerVisible).toBe(false);
+    });
+
+    it('tells the failure of a refresh to the banner that failed, not to the one waiting for the slot', async () => {
+      const { admob, ads } = createService();
+      await ads.initialize(CHILD_DIRECTED_REQUEST);
+      const first = { onLoaded: vi.fn(), onFailed: vi.fn() };
+      const second = { onLoaded: vi.fn(), onFailed: vi.fn() };
+      const leaving = ads.createBanner('banner-id', { width: 360, height: 56 }, first);
+      leaving.load();
+      await settle();
+      admob.finishBannerLoad();
+      const coming = ads.createBanner('banner-id', { width: 360, height: 56 }, second);
+      coming.load();
+      // The held view's refresh fails before the next banner's turn has come.
+      admob.failBannerRefresh('No fill.');
+      await settle();
+      expect(first.onFailed).toHaveBeenCalledWith(leaving, { message: 'No fill.' });
+      expect(second.onFailed).not.toHaveBeenCalled();
+      expect(admob.called('showBanner')).toHaveLength(2);
+      admob.finishBannerLoad();
+      expect(second.onLoaded).toHaveBeenCalledWith(coming);
     });
 
     it('waits for the plugin to finish taking a banner away before it asks for the next', async () => {

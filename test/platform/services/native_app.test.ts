@@ -10,10 +10,14 @@ import { runsInNativeShell } from '../../../src/platform/start_up/native_shell';
 import { FakeApp, FakeAppLauncher } from '../../fakes/fake_capacitor';
 import { MemoryHistory } from '../../fakes/fake_platform';
 
+/** The native side's next turn, where a listener asked for has reached the plugin. */
+const nativeTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('the Android back button', () => {
-  function menuWith(open: (navigator: StackNavigator) => void) {
-    const app = new FakeApp();
-    const navigator = new StackNavigator(new MemoryHistory());
+  async function menuWith(open: (navigator: StackNavigator) => void) {
+    const history = new MemoryHistory();
+    const app = new FakeApp(() => history.position > 0);
+    const navigator = new StackNavigator(history);
     navigator.start(
       [
         { name: '/menu/main', page: () => null },
@@ -22,37 +26,38 @@ describe('the Android back button', () => {
       '/menu/main',
     );
     open(navigator);
+    // Pressed while the game starts: the plugin keeps the press for the listener to come.
+    app.pressBack();
     handleBackButton(app, navigator);
-    app.events.emit('backButton', { canGoBack: false });
+    await nativeTurn();
     return { app, navigator };
   }
 
   it.each([
     { on: 'a dialog over the main menu', open: (n: StackNavigator) => void n.showDialog(() => null) },
     { on: 'a screen over the main menu', open: (n: StackNavigator) => n.pushNamed('/menu/level') },
-  ])('closes $on and stays in the app', ({ open }) => {
-    const { app, navigator } = menuWith(open);
+  ])('closes $on and stays in the app', async ({ open }) => {
+    const { app, navigator } = await menuWith(open);
     expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/menu/main']);
     expect(app.exits).toBe(0);
   });
 
-  it('leaves the app on the main menu with nothing open', () => {
-    const { app, navigator } = menuWith(() => {});
+  it('leaves the app on the main menu with nothing open', async () => {
+    const { app, navigator } = await menuWith(() => {});
     expect(app.exits).toBe(1);
     expect(navigator.currentName).toBe('/menu/main');
   });
 });
 
 describe('NativeLifecycle', () => {
-  it('reports each switch between foreground and background once', () => {
+  it('reports each switch between foreground and background once', async () => {
     const app = new FakeApp();
     const lifecycle = new NativeLifecycle(app);
     const seen: string[] = [];
     lifecycle.onResumed(() => seen.push('resumed'));
     lifecycle.onHidden(() => seen.push('hidden'));
-    for (const isActive of [true, false, false, true, true, false, true]) {
-      app.events.emit('appStateChange', { isActive });
-    }
+    await nativeTurn();
+    for (const isActive of [true, false, false, true, true, false, true]) app.setActive(isActive);
     expect(seen).toEqual(['hidden', 'resumed', 'hidden', 'resumed']);
   });
 
@@ -60,10 +65,12 @@ describe('NativeLifecycle', () => {
     const app = new FakeApp();
     let resumes = 0;
     const stop = new NativeLifecycle(app).onResumed(() => resumes++);
+    await nativeTurn();
     stop();
-    await Promise.resolve();
-    app.events.emit('appStateChange', { isActive: false });
-    app.events.emit('appStateChange', { isActive: true });
+    await nativeTurn();
+    await nativeTurn();
+    app.setActive(false);
+    app.setActive(true);
     expect(resumes).toBe(0);
     expect(app.events.count('appStateChange')).toBe(0);
   });

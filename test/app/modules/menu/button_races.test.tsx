@@ -46,12 +46,13 @@ const BUTTONS: ButtonCase[] = [
   { where: 'subject chooser', reach: toSubjects, button: 'Matematika', other: 'Sejarah' },
   { where: 'level chooser', reach: toLevels, button: 'Level 1', other: 'Level 2' },
   { where: 'settings dialog', reach: async () => tapWood('Pengaturan'), button: 'Tutup' },
-  ...['Game Lainnya', 'Kritik & Saran', 'Profil Developer', 'Tutup'].map((button) => ({
+  // Its links are plain links, which act at once: they have their own case below.
+  {
     where: 'about dialog',
     reach: async () => tapWood('Tentang Kami'),
-    button,
-    other: button === 'Tutup' ? 'Game Lainnya' : 'Tutup',
-  })),
+    button: 'Tutup',
+    other: 'Game Lainnya',
+  },
   {
     where: 'score screen',
     reach: async (game: Game) => {
@@ -158,5 +159,26 @@ describe.each(BUTTONS)('on the $where, "$button"', ({ where, reach, button, othe
     await finish();
     expect(outcome(game)).toEqual(once);
     expect(game.fake.history.position).toBe(once.stack.length - 1);
+  });
+});
+
+describe.each([
+  'Game Lainnya',
+  'Kritik & Saran',
+  'Profil Developer',
+])('the about dialog\'s link "%s"', (link) => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("tapped twice, or with the dialog's plank after it, asks the grown-up once and opens nothing", async () => {
+    const game = await startGame();
+    await tapWood('Tentang Kami');
+    await settle();
+    tap(link);
+    tap(link);
+    tap('Tutup');
+    await finish();
+    expect(outcome(game).stack).toEqual(['/menu/main', 'dialog', 'dialog']);
+    expect(outcome(game).launched).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import type { ScreenAction } from '../../../../platform/navigation/navigator';
+import { useScreenAction } from '../../../../platform/navigation/navigator_view';
 import type { Platform } from '../../../../platform/platform';
 import { usePlatform } from '../../../../platform/platform_context';
 import { Images } from '../../../asset_keys';
@@ -76,31 +77,57 @@ export function AboutDialog({ settings, boardImage, boardWidth, boardHeight, onC
         />
         <p class="about-dialog__developer">{developerLine(settings)}</p>
         <p class="about-dialog__credit">{musicCreditLine()}</p>
-        <AnimatedButtonWood
-          label="Game Lainnya"
-          onTap={() => void openAboutLink(services, settings.storeDeveloperPage)}
-          bottomMargin={5}
-        />
-        <AnimatedButtonWood
-          label="Kritik & Saran"
-          onTap={() => void openAboutLink(services, settings.feedbackMail)}
-          bottomMargin={5}
-        />
-        <AnimatedButtonWood
-          label="Profil Developer"
-          onTap={() => void openAboutLink(services, settings.developerProfile)}
-          bottomMargin={5}
-        />
+        {/* Links out of the game look like links, not like the planks that play it. */}
+        <nav class="about-dialog__links" aria-label="Tautan">
+          <AboutLink
+            label="Game Lainnya"
+            onTap={() => openAboutLink(services, settings.storeDeveloperPage)}
+          />
+          <AboutLink label="Kritik & Saran" onTap={() => openAboutLink(services, settings.feedbackMail)} />
+          <AboutLink
+            label="Profil Developer"
+            onTap={() => openAboutLink(services, settings.developerProfile)}
+          />
+        </nav>
         <AnimatedButtonWood label="Tutup" onTap={onClose} bottomMargin={5} />
       </BoardFrame>
-      {/* The parents' page, beside the board rather than a fifth plank on it. */}
-      <button
-        type="button"
-        class="about-dialog__privacy"
-        onClick={() => void openAboutLink(services, settings.privacyPolicy)}
-      >
-        {PRIVACY_LINK_LABEL}
-      </button>
+      {/* The parents' page, beside the board rather than on it. */}
+      <AboutLink
+        label={PRIVACY_LINK_LABEL}
+        onTap={() => openAboutLink(services, settings.privacyPolicy)}
+        onDimmedScreen
+      />
     </>
+  );
+}
+
+/**
+ * A link out of the game, drawn as a plain link. A button, not an `<a>`: the address opens
+ * only after the grown-up's gate, through the launcher. One action of the dialog at a time, as
+ * its planks: a second tap while the gate is asked does nothing.
+ */
+function AboutLink({
+  label,
+  onTap,
+  onDimmedScreen = false,
+}: {
+  label: string;
+  onTap: () => Promise<void>;
+  onDimmedScreen?: boolean;
+}) {
+  const beginAction = useScreenAction();
+  const tap = () => {
+    const action = beginAction();
+    if (!action) return;
+    void onTap().finally(() => action.end());
+  };
+  return (
+    <button
+      type="button"
+      class={onDimmedScreen ? 'about-dialog__link about-dialog__link--dimmed' : 'about-dialog__link'}
+      onClick={tap}
+    >
+      {label}
+    </button>
   );
 }

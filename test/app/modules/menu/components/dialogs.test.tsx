@@ -48,10 +48,15 @@ async function tapWood(name: string): Promise<void> {
   });
 }
 
-/** A tap on one of the grown-up gate's buttons, and the launch that may follow. */
-async function answerGate(name: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name }));
+/** Taps on the grown-up gate's buttons (the answer's digits, "Jawab", "Batal"), and the launch that may follow. */
+async function tapGate(names: readonly string[]): Promise<void> {
+  for (const name of names) fireEvent.click(screen.getByRole('button', { name }));
   await settle();
+}
+
+/** A tap on one of the about dialog's links, plain buttons that act at once. */
+function tapLink(name: string): void {
+  fireEvent.click(screen.getByRole('button', { name }));
 }
 
 function board(): HTMLElement {
@@ -237,10 +242,9 @@ describe('the about dialog', () => {
     // Every draw 0: the gate asks eleven times three.
     vi.spyOn(Math, 'random').mockReturnValue(0);
     for (const link of ['Game Lainnya', 'Kritik & Saran', 'Profil Developer', 'Kebijakan Privasi']) {
-      if (link === 'Kebijakan Privasi') fireEvent.click(screen.getByRole('button', { name: link }));
-      else await tapWood(link);
+      tapLink(link);
       expect(screen.getByText('Berapa sebelas kali tiga?')).toBeTruthy();
-      await answerGate('33');
+      await tapGate(['3', '3', 'Jawab']);
     }
     expect(fake.urls.launched).toEqual([
       'https://play.google.com/store/apps/dev?id=Studio+Bintang+Kelas',
@@ -248,21 +252,23 @@ describe('the about dialog', () => {
       'https://bintangkelas.id/studio',
       'https://bintangkelas.id/privacy.html',
     ]);
-    expect(fake.audio.playedOnce.filter((key) => key === Sounds.bubble)).toHaveLength(3);
+    // Plain links, not the game's wooden planks: no plank's sound either.
+    expect(fake.audio.playedOnce.filter((key) => key === Sounds.bubble)).toHaveLength(0);
+    expect(document.querySelectorAll('.about-dialog__link')).toHaveLength(4);
     expect(dialogs()).toHaveLength(1);
   });
 
   test.each([
-    ['a wrong answer', '36'],
-    ['"Batal"', 'Batal'],
-  ])('%s at the grown-up gate opens no link and leaves the about dialog open', async (_how, choice) => {
+    ['a wrong answer', ['3', '6', 'Jawab', 'Batal']],
+    ['"Batal"', ['Batal']],
+  ])('%s at the grown-up gate opens no link and leaves the about dialog open', async (_how, taps) => {
     const { fake, dialogs } = setUp();
     vi.spyOn(Math, 'random').mockReturnValue(0);
     showAboutGameDialog(fake);
     await settle();
-    await tapWood('Kritik & Saran');
+    tapLink('Kritik & Saran');
     expect(screen.getByRole('dialog', { name: GROWN_UP_GATE_NAME })).toBeTruthy();
-    await answerGate(choice);
+    await tapGate(taps);
     expect(fake.urls.launched).toEqual([]);
     expect(dialogs().map((entry) => entry.label)).toEqual(['Tentang Kami']);
     expect(screen.getByRole('button', { name: 'Game Lainnya' })).toBeTruthy();
@@ -296,8 +302,8 @@ describe('the about dialog', () => {
       vi.spyOn(Math, 'random').mockReturnValue(0);
       showAboutGameDialog(fake);
       await settle();
-      await tapWood('Kritik & Saran');
-      await answerGate('33');
+      tapLink('Kritik & Saran');
+      await tapGate(['3', '3', 'Jawab']);
       // Node reports unhandled rejections between real macrotasks.
       vi.useRealTimers();
       await new Promise((resolve) => setTimeout(resolve, 10));
