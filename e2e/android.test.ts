@@ -7,8 +7,8 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   button,
-  SHORT_LEVEL,
   type ServedGame,
+  SHORT_LEVEL,
   screenshot,
   servedGame,
   waitForLine,
