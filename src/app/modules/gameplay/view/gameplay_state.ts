@@ -211,13 +211,16 @@ export class _GameplayPageState {
       return;
     }
     const { currentMapel, currentLevel } = this.soalController;
-    this.soalController.recordRun(this.answers);
-    void this.gameMenuController.setScore(
-      currentMapel.value,
-      currentLevel.value,
-      this.rightAnswers,
-      this.wrongAnswers,
-    );
+    void this.soalController.recordRun(this.answers);
+    // A run of missed questions belongs to no level: it stores no level score.
+    if (!this.soalController.isMissedRun.value) {
+      void this.gameMenuController.setScore(
+        currentMapel.value,
+        currentLevel.value,
+        this.rightAnswers,
+        this.wrongAnswers,
+      );
+    }
     this.showInterstitialOrScore();
     this.platform.log.line(`Skor kamu ${this.rightAnswers}`);
   }
