@@ -1,4 +1,5 @@
 import { type Signal, signal } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import type { ScreenAction } from '../../../platform/navigation/navigator';
 import { useScreenAction } from '../../../platform/navigation/navigator_view';
@@ -67,6 +68,8 @@ export interface AnimatedButtonWoodProps {
   action?: string;
   /** A plank that must be at least this high (in pixels) is drawn larger, in its own proportions. */
   minHeight?: number;
+  /** A line in small print under the label, on the plank; part of the button's name. */
+  note?: ComponentChildren;
 }
 
 /** How much of the press is over already, where the game carries out a tap noted before its code came. */
@@ -85,6 +88,7 @@ export function AnimatedButtonWood({
   bottomMargin,
   action,
   minHeight,
+  note,
 }: AnimatedButtonWoodProps) {
   const { assets, audio } = usePlatform();
   const [state] = useState(() => new AnimatedButtonWoodState(audio));
@@ -99,7 +103,7 @@ export function AnimatedButtonWood({
   return (
     <button
       type="button"
-      class="wood-button"
+      class={note === undefined ? 'wood-button' : 'wood-button wood-button--noted'}
       data-action={action}
       style={{
         width,
@@ -116,6 +120,7 @@ export function AnimatedButtonWood({
         draggable={false}
       />
       <span class="wood-button__label">{outlinedText(label, LABEL_FONT_SIZE)}</span>
+      {note !== undefined && <span class="wood-button__note">{note}</span>}
     </button>
   );
 }

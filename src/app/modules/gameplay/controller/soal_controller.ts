@@ -12,6 +12,9 @@ import { drawMissedRun, missedAfterRun } from '../model/missed_questions';
 import type { AnsweredQuestion, QuestionOrigin } from '../model/run_record';
 import { documentPath, parseQuestionDocument, type Soal } from '../model/soal';
 
+/** What a screen says when a level's document cannot be read. */
+export const DOCUMENT_FAILED = 'Soal belum bisa dibuka. Coba lagi.';
+
 /** The missed questions of one subject, as last read or kept. */
 export interface SubjectMissed {
   readonly subject: string;

@@ -44,7 +44,7 @@ export function levelText(subject: string, level: number): string {
 }
 
 /** A sentence ends with its own mark, or gets a full stop so a voice pauses after it. */
-function sentence(text: string): string {
+export function sentence(text: string): string {
   const trimmed = text.trim();
   return /[.?!:]$/.test(trimmed) ? trimmed : `${trimmed}.`;
 }

@@ -11,7 +11,7 @@ import { AnimatedButtonWood } from '../../../global/components/animated_button_w
 import { Ribbon } from '../../../global/components/ribbon';
 import { ROUTE_GAMEPLAY } from '../../../routes/route_names';
 import { BannerAdmob } from '../../ads/banner_ad';
-import { SoalController } from '../../gameplay/controller/soal_controller';
+import { DOCUMENT_FAILED, SoalController } from '../../gameplay/controller/soal_controller';
 import { GameMenuController } from '../controller/menu_controller';
 import { type LevelRow, levelRows } from '../level_rows';
 import './menu_screens.css';
@@ -21,8 +21,7 @@ export const NOT_PLAYED = 'belum dimainkan';
 
 /** What a level's button says while its questions take long to come. */
 export const LOADING = 'Memuat…';
-/** What the level chooser says when a level's document cannot be read. */
-export const DOCUMENT_FAILED = 'Soal belum bisa dibuka. Coba lagi.';
+export { DOCUMENT_FAILED } from '../../gameplay/controller/soal_controller';
 /** A load quicker than this goes unseen: no flash of the loading label on a good line. */
 export const LOADING_SHOWN_AFTER_MS = 300;
 
