@@ -15,6 +15,10 @@ const SIDE_MARGIN = 20;
 const TITLE_MAX_WIDTH = 360;
 /** The title picture is three times as wide as it is high. */
 const TITLE_ASPECT = 3;
+/** The height the title, the praise and three buttons take in learning mode; the board has the rest. */
+const LEARNING_ROOM_BESIDE_BOARD = 350;
+/** The board's result column ends about this far down: a smaller board would cut it. */
+const MIN_LEARNING_BOARD = 270;
 export const UNSAVED_SCORE_NOTICE = 'Nilai belum bisa disimpan di perangkat ini.';
 export const REVIEW_LABEL = 'Lihat pembahasan';
 export const NEXT_LEVEL_LABEL = 'Level berikutnya';
@@ -25,14 +29,17 @@ export function ScoreScreen() {
   const platform = usePlatform();
   const model = useModel(() => new ScoreModel(platform));
   const { assets, metrics, navigator } = platform;
-  const { width } = metrics.size.value;
+  const { width, height } = metrics.size.value;
   const selectedMapel = controller.selectedMapel.value;
   const counts = model.counts.value;
   // Until the run's result has been stored the board shows its labels only.
   const percent = model.percent.value === undefined ? '' : String(model.percent.value);
   const learning = model.learning.value;
   const titleWidth = Math.min(width - 2 * SIDE_MARGIN, TITLE_MAX_WIDTH);
-  const boardWidth = width - 2 * SIDE_MARGIN;
+  // With "Mode belajar" a short phone keeps the praise and every button in view.
+  const boardWidth = learning
+    ? Math.min(width - 2 * SIDE_MARGIN, Math.max(MIN_LEARNING_BOARD, height - LEARNING_ROOM_BESIDE_BOARD))
+    : width - 2 * SIDE_MARGIN;
   const nextLevel = model.nextLevel.value;
   const url = (key: string) => `url("${assets.url(key)}")`;
   return (
@@ -90,7 +97,6 @@ export function ScoreScreen() {
       {nextLevel !== undefined && (
         <AnimatedButtonWood
           label={NEXT_LEVEL_LABEL}
-          note={`Level ${nextLevel}`}
           onTap={(_label, press) => model.goToNextLevel(press)}
           bottomMargin={5}
         />

@@ -147,9 +147,9 @@ describe('the score screen with "Mode belajar"', () => {
     expect(praise()).toBe(text);
   });
 
-  it('offers the review only after a wrong answer, and the next level with its number', async () => {
+  it('offers the review only after a wrong answer, and the next level', async () => {
     await finishRun({ chosen: [0, 2, 3] });
-    expect(buttonNames()).toEqual(['Menu utama', 'RemidiRemidi', `${NEXT_LEVEL_LABEL.repeat(2)}Level 2`]);
+    expect(buttonNames()).toEqual(['Menu utama', 'RemidiRemidi', NEXT_LEVEL_LABEL.repeat(2)]);
     await tap(/^Menu utama$/);
     await finishRun({ chosen: [1, 2, 3] });
     expect(screen.getByRole('button', { name: REVIEW_LABEL })).toBeTruthy();

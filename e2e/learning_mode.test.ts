@@ -1,0 +1,145 @@
+// "Mode belajar" walked as a child would: a run with two mistakes, the praise, the review with
+// its explanation, the next level, home; then the missed questions played again until they go.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { button, openGame, optionsTakeTaps, screenshot, servedGame } from './lib';
+
+const question = (text: string, jawaban: string, options: string[], pembahasan?: string) => ({
+  isi_soal: text,
+  jawaban,
+  pilihanA: options[0],
+  pilihanB: options[1],
+  pilihanC: options[2],
+  pilihanD: options[3],
+  ...(pembahasan === undefined ? {} : { pembahasan }),
+});
+
+const EXPLANATION = 'Segitiga punya tiga sisi dan tiga sudut.';
+const FIXTURE = {
+  level_1: [
+    question('Berapa hasil 6 x 7?', 'B', ['40', '42', '44', '48']),
+    question(
+      'Bangun datar dengan tiga sisi disebut apa?',
+      'D',
+      ['persegi', 'lingkaran', 'trapesium', 'segitiga'],
+      EXPLANATION,
+    ),
+    question('Berapa hasil 5 + 5?', 'A', ['sepuluh', 'sebelas', 'sembilan', 'delapan']),
+  ],
+  level_2: [
+    question('Berapa hasil 9 - 4?', 'C', ['tiga', 'empat', 'lima', 'enam']),
+    question('Berapa hasil 2 x 8?', 'A', ['enam belas', 'lima belas', 'empat belas', 'tujuh belas']),
+  ],
+  level_3: [],
+  level_4: [],
+  level_5: [],
+};
+
+// The ad comes after every run here, at one known place: the walk closes it and goes on.
+const served = servedGame({ autoplay: true, audience: 'general' });
+
+async function tapOption(page: Page, text: string) {
+  await optionsTakeTaps(page);
+  await page.getByRole('button', { name: new RegExp(`^[A-D]\\. ${text}$`) }).click();
+}
+
+/** The answers given in order, then past the full-screen ad to the score screen. */
+async function play(page: Page, answers: string[]) {
+  for (const [i, text] of answers.entries()) {
+    if (i > 0) await page.getByText(`Soal ${i + 1} dari ${answers.length}`).waitFor();
+    await tapOption(page, text);
+  }
+  const closeAd = button(page, 'Tutup iklan');
+  await closeAd.or(button(page, 'Remidi')).waitFor({ timeout: 15_000 });
+  if (await closeAd.isVisible()) await closeAd.click();
+  await button(page, 'Remidi').waitFor();
+}
+
+const praise = (page: Page) => page.locator('.score-page__praise');
+const missedOffer = (page: Page) => page.getByRole('button', { name: /^Ulangi yang salah/ });
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  const name = `${size.width}x${size.height}`;
+  test(`a run that teaches, at ${name}`, async () => {
+    const { context, page } = await openGame(served.browser, served.url, {
+      ...size,
+      storage: { 'bintang_kelas.pref.learning_mode': '1' },
+    });
+    await context.route('**/assets/document/matematika.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(FIXTURE) }),
+    );
+    try {
+      await button(page, 'Mulai').click();
+      await page.getByRole('button', { name: 'Matematika 0 dari 15 bintang' }).waitFor();
+      await screenshot(page, `learning-subjects-${name}`);
+      await page.getByRole('button', { name: 'Matematika 0 dari 15 bintang' }).click();
+      await button(page, 'Level 1 Kelas 1 · disarankan').waitFor();
+      await screenshot(page, `learning-levels-first-${name}`);
+      await button(page, 'Level 1 Kelas 1 · disarankan').click();
+
+      // Two wrong answers, one right: 33.
+      await play(page, ['40', 'persegi', 'sepuluh']);
+      await page.getByRole('img', { name: 'Nilai 33' }).waitFor();
+      assert.equal(await praise(page).textContent(), 'Ayo coba lagi, kamu pasti bisa!');
+      await screenshot(page, `learning-score-${name}`);
+
+      await button(page, 'Lihat pembahasan').click();
+      const items = page.getByRole('listitem');
+      await items.first().waitFor();
+      assert.deepEqual(
+        await items.evaluateAll((elements) =>
+          elements.map((item) => [...item.querySelectorAll('p')].map((line) => line.textContent)),
+        ),
+        [
+          ['Soal 1', 'Berapa hasil 6 x 7?', '✗ Jawabanmu: A. 40', '✓ Jawaban yang benar: B. 42'],
+          [
+            'Soal 2',
+            'Bangun datar dengan tiga sisi disebut apa?',
+            '✗ Jawabanmu: A. persegi',
+            '✓ Jawaban yang benar: D. segitiga',
+            EXPLANATION,
+          ],
+        ],
+      );
+      await screenshot(page, `learning-review-${name}`);
+      await button(page, 'Kembali').click();
+      await page.getByRole('img', { name: 'Nilai 33' }).waitFor();
+
+      await button(page, 'Level berikutnya').click();
+      await play(page, ['lima', 'enam belas']);
+      await page.getByRole('img', { name: 'Nilai 100' }).waitFor();
+      assert.equal(await praise(page).textContent(), 'Luar biasa!');
+      assert.equal(await button(page, 'Lihat pembahasan').count(), 0);
+      await screenshot(page, `learning-score-full-${name}`);
+      await button(page, 'Menu utama').click();
+      await button(page, 'Mulai').waitFor();
+
+      // The two missed questions come back until each was right in two later runs.
+      await button(page, 'Mulai').click();
+      await page.getByRole('button', { name: 'Matematika 3 dari 15 bintang' }).click();
+      await page.getByRole('img', { name: '3 dari 3 bintang' }).waitFor();
+      await screenshot(page, `learning-levels-${name}`);
+      for (const run of [1, 2]) {
+        await missedOffer(page).click();
+        await page.getByText('Berapa hasil 6 x 7?').waitFor();
+        await play(page, ['42', 'segitiga']);
+        assert.equal(
+          await page.locator('.score-page__missed-result').textContent(),
+          '2 dari 2 soal kini benar',
+        );
+        if (run === 1) await screenshot(page, `learning-score-missed-${name}`);
+        await button(page, 'Remidi').click();
+        await button(page, 'Level 1 Kelas 1 · disarankan').waitFor();
+      }
+      assert.equal(await missedOffer(page).count(), 0);
+      // A missed-questions run stores no level score: level 1 still shows its own.
+      assert.equal(await page.locator('.level-row__score').first().textContent(), 'Nilai terakhir 33☆☆☆');
+    } finally {
+      await context.close();
+    }
+  });
+}
