@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { button, openGame, optionsTakeTaps, screenshot, servedGame } from './lib';
+import { answerGrownUpGate, button, openGame, optionsTakeTaps, screenshot, servedGame } from './lib';
 
 const question = (text: string, jawaban: string, options: string[], pembahasan?: string) => ({
   isi_soal: text,
@@ -138,6 +138,88 @@ for (const size of [
       assert.equal(await missedOffer(page).count(), 0);
       // A missed-questions run stores no level score: level 1 still shows its own.
       assert.equal(await page.locator('.level-row__score').first().textContent(), 'Nilai terakhir 33☆☆☆');
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+]) {
+  const name = `${size.width}x${size.height}`;
+  test(`the parents' board puts "Mode belajar" first and clearing last, at ${name}`, async () => {
+    const { context, page } = await openGame(served.browser, served.url, {
+      ...size,
+      storage: {
+        'bintang_kelas.pref.learning_mode': '1',
+        'bintang_kelas.pref.score_Matematika_1': '80',
+        'bintang_kelas.pref.score_Matematika_2': '100',
+      },
+    });
+    try {
+      await button(page, 'Pengaturan').click();
+      await button(page, 'Orang Tua').click();
+      await answerGrownUpGate(page);
+      const board = page.getByRole('dialog', { name: 'Pojok Orang Tua' });
+      const learning = board.getByRole('switch', { name: 'Mode belajar' });
+      await learning.waitFor();
+      assert.equal(await learning.getAttribute('aria-checked'), 'true');
+      assert.equal(await board.getByRole('switch').first().textContent(), 'Mode belajar');
+      const summary = board.getByRole('table', { name: 'Ringkasan' });
+      await summary.waitFor();
+      assert.deepEqual(await summary.getByRole('row').nth(1).locator('th, td').allTextContents(), [
+        'Matematika',
+        '2/5',
+        '5',
+        '–',
+      ]);
+      await screenshot(page, `learning-parents-${name}`);
+      const clear = board.getByRole('button', { name: 'Hapus semua nilai' });
+      await clear.scrollIntoViewIfNeeded();
+      const [clearBox, lastTable] = await Promise.all([
+        clear.boundingBox(),
+        board.getByRole('table', { name: /^Komputer ·/ }).boundingBox(),
+      ]);
+      assert.ok(clearBox && lastTable && clearBox.y > lastTable.y + lastTable.height, 'clearing comes last');
+      await screenshot(page, `learning-parents-end-${name}`);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+// The full score's badge at a phone's and a tablet's size, with the plain screens.
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+  { width: 800, height: 1280 },
+]) {
+  const name = `${size.width}x${size.height}`;
+  test(`"100" stays inside the badge's ring at ${name}`, async () => {
+    const { context, page } = await openGame(served.browser, served.url, size);
+    await context.route('**/assets/document/matematika.json', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(FIXTURE) }),
+    );
+    try {
+      await button(page, 'Mulai').click();
+      await button(page, 'Matematika').click();
+      await button(page, 'Level 2').click();
+      await play(page, ['lima', 'enam belas']);
+      const circle = page.getByRole('img', { name: 'Nilai 100' });
+      await circle.waitFor();
+      const [ring, digits] = await Promise.all([
+        circle.boundingBox(),
+        circle.locator('.score-page__percent').boundingBox(),
+      ]);
+      assert.ok(ring && digits);
+      // The ring's white middle spans about 60 % of the badge.
+      assert.ok(digits.width <= ring.width * 0.6, `"100" is ${digits.width} wide in a ${ring.width} badge`);
+      assert.ok(
+        digits.x >= ring.x + ring.width * 0.2 && digits.x + digits.width <= ring.x + ring.width * 0.8,
+      );
+      await screenshot(page, `badge-full-${name}`);
     } finally {
       await context.close();
     }
