@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { answerGrownUpGate, button, openGame, optionsTakeTaps, screenshot, servedGame } from './lib';
+import {
+  answerGrownUpGate,
+  button,
+  expectNoAxeViolations,
+  openGame,
+  optionsTakeTaps,
+  screenshot,
+  servedGame,
+  waitForLine,
+} from './lib';
 
 const question = (text: string, jawaban: string, options: string[], pembahasan?: string) => ({
   isi_soal: text,
@@ -56,6 +65,36 @@ async function play(page: Page, answers: string[]) {
   await button(page, 'Remidi').waitFor();
 }
 
+/**
+ * An Indonesian voice for a browser that has none here, as an init script: it writes down what
+ * it is asked to say in `window.__spoken` and ends each text at once, as a real one ends.
+ */
+function standInVoice() {
+  const spoken: string[] = [];
+  const voice = { lang: 'id-ID', name: 'Bahasa Indonesia' };
+  Object.defineProperty(window, 'speechSynthesis', {
+    configurable: true,
+    value: {
+      getVoices: () => [voice],
+      speak: (utterance: SpeechSynthesisUtterance) => {
+        spoken.push(utterance.text);
+        queueMicrotask(() => utterance.dispatchEvent(new Event('end')));
+      },
+      cancel: () => {},
+      addEventListener: () => {},
+    },
+  });
+  // A real utterance takes only the browser's own voices.
+  window.SpeechSynthesisUtterance = class extends EventTarget {
+    lang = '';
+    voice: SpeechSynthesisVoice | null = null;
+    constructor(readonly text: string) {
+      super();
+    }
+  } as unknown as typeof SpeechSynthesisUtterance;
+  window.__spoken = spoken;
+}
+
 const praise = (page: Page) => page.locator('.score-page__praise');
 const missedOffer = (page: Page) => page.getByRole('button', { name: /^Ulangi yang salah/ });
 
@@ -65,17 +104,23 @@ for (const size of [
 ]) {
   const name = `${size.width}x${size.height}`;
   test(`a run that teaches, at ${name}`, async () => {
-    const { context, page } = await openGame(served.browser, served.url, {
+    const { context, page, lines } = await openGame(served.browser, served.url, {
       ...size,
       storage: { 'bintang_kelas.pref.learning_mode': '1' },
     });
     await context.route('**/assets/document/matematika.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify(FIXTURE) }),
     );
+    await context.addInitScript(standInVoice);
+    lines.length = 0;
+    await page.reload();
     try {
+      // Not a test of a tap before the game runs.
+      await waitForLine(lines, 'start-up: running');
       await button(page, 'Mulai').click();
       await page.getByRole('button', { name: 'Matematika 0 dari 15 bintang' }).waitFor();
       await screenshot(page, `learning-subjects-${name}`);
+      await expectNoAxeViolations(page, 'the subject chooser in learning mode');
       await page.getByRole('button', { name: 'Matematika 0 dari 15 bintang' }).click();
       await button(page, 'Level 1 Kelas 1 · disarankan').waitFor();
       await screenshot(page, `learning-levels-first-${name}`);
@@ -86,6 +131,7 @@ for (const size of [
       await page.getByRole('img', { name: 'Nilai 33' }).waitFor();
       assert.equal(await praise(page).textContent(), 'Ayo coba lagi, kamu pasti bisa!');
       await screenshot(page, `learning-score-${name}`);
+      await expectNoAxeViolations(page, 'the score screen in learning mode');
 
       await button(page, 'Lihat pembahasan').click();
       const items = page.getByRole('listitem');
@@ -106,6 +152,12 @@ for (const size of [
         ],
       );
       await screenshot(page, `learning-review-${name}`);
+      await expectNoAxeViolations(page, 'the review of mistakes');
+      await button(page, 'Bacakan soal 2').click();
+      await page.waitForFunction(
+        (wanted) => window.__spoken.includes(wanted),
+        `Bangun datar dengan tiga sisi disebut apa? Jawabanmu: A. persegi. Jawaban yang benar: D. segitiga. ${EXPLANATION}`,
+      );
       await button(page, 'Kembali').click();
       await page.getByRole('img', { name: 'Nilai 33' }).waitFor();
 
@@ -123,6 +175,7 @@ for (const size of [
       await page.getByRole('button', { name: 'Matematika 3 dari 15 bintang' }).click();
       await page.getByRole('img', { name: '3 dari 3 bintang' }).waitFor();
       await screenshot(page, `learning-levels-${name}`);
+      await expectNoAxeViolations(page, 'the level chooser in learning mode');
       for (const run of [1, 2]) {
         await missedOffer(page).click();
         await page.getByText('Berapa hasil 6 x 7?').waitFor();
@@ -150,7 +203,7 @@ for (const size of [
 ]) {
   const name = `${size.width}x${size.height}`;
   test(`the parents' board puts "Mode belajar" first and clearing last, at ${name}`, async () => {
-    const { context, page } = await openGame(served.browser, served.url, {
+    const { context, page, lines } = await openGame(served.browser, served.url, {
       ...size,
       storage: {
         'bintang_kelas.pref.learning_mode': '1',
@@ -159,6 +212,7 @@ for (const size of [
       },
     });
     try {
+      await waitForLine(lines, 'start-up: running');
       await button(page, 'Pengaturan').click();
       await button(page, 'Orang Tua').click();
       await answerGrownUpGate(page);
@@ -198,22 +252,26 @@ for (const size of [
 ]) {
   const name = `${size.width}x${size.height}`;
   test(`"100" stays inside the badge's ring at ${name}`, async () => {
-    const { context, page } = await openGame(served.browser, served.url, size);
+    const { context, page, lines } = await openGame(served.browser, served.url, size);
     await context.route('**/assets/document/matematika.json', (route) =>
       route.fulfill({ contentType: 'application/json', body: JSON.stringify(FIXTURE) }),
     );
     try {
+      await waitForLine(lines, 'start-up: running');
       await button(page, 'Mulai').click();
       await button(page, 'Matematika').click();
       await button(page, 'Level 2').click();
       await play(page, ['lima', 'enam belas']);
       const circle = page.getByRole('img', { name: 'Nilai 100' });
       await circle.waitFor();
-      const [ring, digits] = await Promise.all([
-        circle.boundingBox(),
-        circle.locator('.score-page__percent').boundingBox(),
-      ]);
-      assert.ok(ring && digits);
+      // Measured once the screen has come to rest, both boxes at the same moment.
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
+      const { ring, digits } = await circle.evaluate((element) => ({
+        ring: element.getBoundingClientRect().toJSON() as DOMRect,
+        digits: element.querySelector('.score-page__percent')!.getBoundingClientRect().toJSON() as DOMRect,
+      }));
       // The ring's white middle spans about 60 % of the badge.
       assert.ok(digits.width <= ring.width * 0.6, `"100" is ${digits.width} wide in a ${ring.width} badge`);
       assert.ok(
