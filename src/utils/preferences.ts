@@ -1,4 +1,5 @@
 import { bestScoreAfter } from './best_score';
+import { decodeMissed, encodeMissed, type MissedQuestion } from './missed_question_code';
 import { type MusicSettings, musicSettingsFrom, volumePercent } from './music_settings';
 
 /** The integer store the scores live in: the platform's preference store. */
@@ -189,4 +190,94 @@ export async function readProgress(
       best: storedBest(store, subject, level),
     })),
   }));
+}
+
+// The questions a player missed, and the day each subject was last played: keys of their own
+// beside the scores, which they never change.
+
+/** How many missed questions a subject keeps; each one is `missedQuestionKey` of its slot. */
+export function missedCountKey(subject: string): string {
+  return `missed_${subject}_count`;
+}
+
+export function missedQuestionKey(subject: string, slot: number): string {
+  return `missed_${subject}_${slot}`;
+}
+
+export function lastPlayedKey(subject: string): string {
+  return `last_played_${subject}`;
+}
+
+function storedCount(store: IntegerStore, key: string): number {
+  const count = store.getInt(key);
+  return count !== undefined && count > 0 ? count : 0;
+}
+
+/** The subject's missed questions, oldest first; a slot the game did not write is left out. */
+export async function readMissedQuestions(
+  services: ScoreStoreServices,
+  subject: string,
+): Promise<MissedQuestion[]> {
+  const store = await services.preferences();
+  const count = storedCount(store, missedCountKey(subject));
+  const list: MissedQuestion[] = [];
+  for (let slot = 0; slot < count; slot++) {
+    const value = store.getInt(missedQuestionKey(subject, slot));
+    const entry = value === undefined ? undefined : decodeMissed(value);
+    if (entry) list.push(entry);
+  }
+  return list;
+}
+
+/** Replaces the subject's list; the slots a shorter list leaves are removed. */
+export async function storeMissedQuestions(
+  services: ScoreStoreServices,
+  subject: string,
+  list: readonly MissedQuestion[],
+): Promise<void> {
+  const store = await services.preferences();
+  const before = storedCount(store, missedCountKey(subject));
+  list.forEach((entry, slot) => {
+    void store.setInt(missedQuestionKey(subject, slot), encodeMissed(entry));
+  });
+  for (let slot = list.length; slot < before; slot++) void store.remove(missedQuestionKey(subject, slot));
+  if (list.length > 0) void store.setInt(missedCountKey(subject), list.length);
+  else void store.remove(missedCountKey(subject));
+}
+
+/** The day as a count of local calendar days, so "today" turns at the player's midnight. */
+export function localDay(time: Date): number {
+  return Math.floor((time.getTime() - time.getTimezoneOffset() * 60_000) / 86_400_000);
+}
+
+export async function storeLastPlayed(
+  services: ScoreStoreServices,
+  subject: string,
+  day: number,
+): Promise<void> {
+  const store = await services.preferences();
+  void store.setInt(lastPlayedKey(subject), day);
+}
+
+/** The local day (see `localDay`) each subject was last played on; none for a subject never played. */
+export async function readLastPlayed(
+  services: ScoreStoreServices,
+  subjects: readonly string[],
+): Promise<Map<string, number | undefined>> {
+  const store = await services.preferences();
+  return new Map(subjects.map((subject) => [subject, store.getInt(lastPlayedKey(subject))]));
+}
+
+/** Removes every subject's missed questions and its last played day, as clearing the scores does. */
+export async function clearLearningProgress(
+  services: ScoreStoreServices,
+  subjects: readonly string[],
+): Promise<void> {
+  const store = await services.preferences();
+  for (const subject of subjects) {
+    const count = storedCount(store, missedCountKey(subject));
+    for (let slot = 0; slot < count; slot++) void store.remove(missedQuestionKey(subject, slot));
+    void store.remove(missedCountKey(subject));
+    void store.remove(lastPlayedKey(subject));
+  }
 }

@@ -3,7 +3,14 @@ import type { RouteDefinition } from '../../platform/navigation/navigator';
 import { MainPage } from '../modules/menu/view/main_page';
 import { PilihLevelScreen } from '../modules/menu/view/pilih_level_page';
 import { PilihMapelScreen } from '../modules/menu/view/pilih_mapel_page';
-import { ROUTE_GAMEPLAY, ROUTE_LEVEL, ROUTE_MAIN, ROUTE_MAPEL, ROUTE_SCORE } from './route_names';
+import {
+  ROUTE_GAMEPLAY,
+  ROUTE_LEVEL,
+  ROUTE_MAIN,
+  ROUTE_MAPEL,
+  ROUTE_REVIEW,
+  ROUTE_SCORE,
+} from './route_names';
 
 type QuizScreens = typeof import('./quiz_screens');
 
@@ -43,6 +50,7 @@ export const AppRoute = {
       { name: ROUTE_LEVEL, page: () => h(PilihLevelScreen, {}) },
       { name: ROUTE_GAMEPLAY, page: quizScreen('GameplayPage'), code: loadQuizScreens },
       { name: ROUTE_SCORE, page: quizScreen('ScoreScreen'), code: loadQuizScreens },
+      { name: ROUTE_REVIEW, page: quizScreen('ReviewScreen'), code: loadQuizScreens },
     ];
     return pages;
   },

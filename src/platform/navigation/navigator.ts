@@ -57,6 +57,8 @@ export interface Navigator extends AdCoverHost {
    * full-screen ad on top; on the first route it does nothing.
    */
   back(): void;
+  /** The system back action down to the first route, as many times as it takes, in one step. */
+  backToFirst(): void;
   /** Opens a modal dialog; resolves when it closes, by whatever way. */
   showDialog(build: RouteBuilder, options?: DialogOptions): Promise<void>;
   /**
@@ -179,6 +181,11 @@ export class StackNavigator implements Navigator {
     const length = this.entries.value.length;
     if (length <= 1) return;
     this.backTo(length - 2);
+    this.syncHistory();
+  }
+
+  backToFirst(): void {
+    this.backTo(0);
     this.syncHistory();
   }
 

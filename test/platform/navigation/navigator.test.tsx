@@ -52,6 +52,25 @@ describe('StackNavigator', () => {
     expect(history.length).toBe(2);
   });
 
+  it.each([
+    ['plain history', {}],
+    ['history that reports its pops late', { asyncPops: true }],
+  ])('goes back to the first route in one step, the history with it (%s)', async (_case, options) => {
+    const history = new MemoryHistory(options);
+    const navigator = new StackNavigator(history);
+    navigator.start(routes, '/a');
+    navigator.pushNamed('/b');
+    navigator.pushNamed('/c');
+    const closed = navigator.showDialog(() => h('p', {}, 'dialog'));
+    navigator.backToFirst();
+    await expect(closed).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(navigator.stack.value.map((entry) => entry.name)).toEqual(['/a']);
+    expect(history.position).toBe(0);
+    navigator.pushNamed('/b');
+    expect(history.position).toBe(1);
+  });
+
   it('fails on a route name that is not in the table', () => {
     const { navigator } = setUp();
     expect(() => navigator.pushNamed('/nowhere')).toThrow(UnknownRouteError);

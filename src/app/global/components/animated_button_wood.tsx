@@ -1,5 +1,5 @@
 import { type Signal, signal } from '@preact/signals';
-import type { RefObject } from 'preact';
+import type { ComponentChildren, RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { ScreenAction } from '../../../platform/navigation/navigator';
 import { useScreenAction } from '../../../platform/navigation/navigator_view';
@@ -68,6 +68,8 @@ export interface AnimatedButtonWoodProps {
   action?: string;
   /** A plank that must be at least this high (in pixels) is drawn larger, in its own proportions. */
   minHeight?: number;
+  /** A line in small print under the label, on the plank; part of the button's name. */
+  note?: ComponentChildren;
 }
 
 /** The share of the plank's width a label may take, clear of the nails at its ends. */
@@ -115,6 +117,7 @@ export function AnimatedButtonWood({
   bottomMargin,
   action,
   minHeight,
+  note,
 }: AnimatedButtonWoodProps) {
   const { assets, audio } = usePlatform();
   const [state] = useState(() => new AnimatedButtonWoodState(audio));
@@ -130,7 +133,7 @@ export function AnimatedButtonWood({
   return (
     <button
       type="button"
-      class="wood-button"
+      class={note === undefined ? 'wood-button' : 'wood-button wood-button--noted'}
       data-action={action}
       style={{
         width,
@@ -149,6 +152,7 @@ export function AnimatedButtonWood({
       <span ref={labelBox} class="wood-button__label">
         {outlinedText(label, LABEL_FONT_SIZE)}
       </span>
+      {note !== undefined && <span class="wood-button__note">{note}</span>}
     </button>
   );
 }

@@ -1,8 +1,25 @@
-import { batch, type ReadonlySignal, signal } from '@preact/signals';
+import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { Platform } from '../../../../platform/platform';
 import { Controller } from '../../../../platform/services/controller';
+import type { MissedQuestion } from '../../../../utils/missed_question_code';
+import {
+  localDay,
+  readMissedQuestions,
+  storeLastPlayed,
+  storeMissedQuestions,
+} from '../../../../utils/preferences';
+import { drawMissedRun, missedAfterRun } from '../model/missed_questions';
 import type { AnsweredQuestion, QuestionOrigin } from '../model/run_record';
 import { documentPath, parseQuestionDocument, type Soal } from '../model/soal';
+
+/** What a screen says when a level's document cannot be read. */
+export const DOCUMENT_FAILED = 'Soal belum bisa dibuka. Coba lagi.';
+
+/** The missed questions of one subject, as last read or kept. */
+export interface SubjectMissed {
+  readonly subject: string;
+  readonly list: readonly MissedQuestion[];
+}
 
 /** The questions of the level being played, loaded from the subject's question document. */
 export class SoalController extends Controller {
@@ -10,14 +27,24 @@ export class SoalController extends Controller {
   private readonly level = signal(0);
   private readonly levelQuestions = signal<readonly Soal[]>([]);
   private readonly runAnswers = signal<readonly AnsweredQuestion[]>([]);
+  /** Where each question of a run of missed questions comes from; none for a level's run. */
+  private readonly missedOrigins = signal<readonly QuestionOrigin[] | undefined>(undefined);
+  private readonly missedOfSubject = signal<SubjectMissed | undefined>(undefined);
   readonly currentMapel: ReadonlySignal<string> = this.mapel;
   readonly currentLevel: ReadonlySignal<number> = this.level;
   /** Replaced as a whole by each successful load of a level from 1 to 5, never edited. */
   readonly questions: ReadonlySignal<readonly Soal[]> = this.levelQuestions;
   /** Every answer of the last finished run, in the order they were given. */
   readonly lastRunAnswers: ReadonlySignal<readonly AnsweredQuestion[]> = this.runAnswers;
+  /** True while the questions held are missed ones drawn from several places, not one level's. */
+  readonly isMissedRun: ReadonlySignal<boolean> = computed(() => this.missedOrigins.value !== undefined);
+  /** The missed questions of the subject last read (`readMissed`) or played. */
+  readonly missed: ReadonlySignal<SubjectMissed | undefined> = this.missedOfSubject;
 
-  constructor(private readonly platform: Platform) {
+  constructor(
+    private readonly platform: Platform,
+    private readonly now: () => Date = () => new Date(),
+  ) {
     super();
   }
 
@@ -35,17 +62,66 @@ export class SoalController extends Controller {
     const path = documentPath(subject);
     const text = await this.platform.assets.loadString(path);
     const questions = parseQuestionDocument(text, path).questionsOfLevel(level);
-    if (questions) this.levelQuestions.value = questions;
+    if (questions) {
+      batch(() => {
+        this.levelQuestions.value = questions;
+        this.missedOrigins.value = undefined;
+      });
+    }
     this.update();
   }
 
-  /** Keeps a finished run's answers for the screens that follow it. */
-  recordRun(answers: readonly AnsweredQuestion[]): void {
+  /**
+   * Holds a run of the subject's missed questions, the oldest first, from its document as it
+   * is now; entries the document no longer holds as they were are dropped for good. Resolves
+   * to whether any question is left to play; fails as `getSoal` does.
+   */
+  async getMissedSoal(subject: string): Promise<boolean> {
+    this.mapel.value = subject;
+    this.platform.log.line(`begin to get missed soal ${subject}`);
+    const path = documentPath(subject);
+    const document = parseQuestionDocument(await this.platform.assets.loadString(path), path);
+    const list = await readMissedQuestions(this.platform, subject);
+    const { drawn, kept } = drawMissedRun(list, (level) => document.questionsOfLevel(level));
+    if (kept.length !== list.length) await storeMissedQuestions(this.platform, subject, kept);
+    this.missedOfSubject.value = { subject, list: kept };
+    if (drawn.length === 0) return false;
+    batch(() => {
+      this.levelQuestions.value = drawn.map((question) => question.soal);
+      this.missedOrigins.value = drawn.map((question) => question.origin);
+    });
+    this.update();
+    return true;
+  }
+
+  /** Reads the subject's missed questions into `missed`. */
+  async readMissed(subject: string): Promise<void> {
+    const list = await readMissedQuestions(this.platform, subject);
+    this.missedOfSubject.value = { subject, list };
+  }
+
+  /**
+   * Keeps a finished run's answers for the screens that follow it, and, in the store, the
+   * subject's missed questions after it and the day it was played. Never rejects: a store that
+   * fails costs the bookkeeping, not the run.
+   */
+  recordRun(answers: readonly AnsweredQuestion[]): Promise<void> {
     this.runAnswers.value = answers;
+    const subject = this.mapel.value;
+    return this.keepProgress(subject, answers).catch((error: unknown) =>
+      this.platform.log.line(`missed questions of ${subject} not kept: ${String(error)}`),
+    );
+  }
+
+  private async keepProgress(subject: string, answers: readonly AnsweredQuestion[]): Promise<void> {
+    const list = missedAfterRun(await readMissedQuestions(this.platform, subject), answers);
+    await storeMissedQuestions(this.platform, subject, list);
+    this.missedOfSubject.value = { subject, list };
+    await storeLastPlayed(this.platform, subject, localDay(this.now()));
   }
 
   /** Where the run's question `questionIndex` comes from in the subject's document. */
   originOf(questionIndex: number): QuestionOrigin {
-    return { level: this.level.value, index: questionIndex };
+    return this.missedOrigins.value?.[questionIndex] ?? { level: this.level.value, index: questionIndex };
   }
 }

@@ -325,13 +325,16 @@ export class _GameplayPageState {
   /** The run's result goes to the game state: its answers, then the level's score. */
   private finishRun(): void {
     const { currentMapel, currentLevel } = this.soalController;
-    this.soalController.recordRun(this.answers);
-    void this.gameMenuController.setScore(
-      currentMapel.value,
-      currentLevel.value,
-      this.rightAnswers,
-      this.wrongAnswers,
-    );
+    void this.soalController.recordRun(this.answers);
+    // A run of missed questions belongs to no level: it stores no level score.
+    if (!this.soalController.isMissedRun.value) {
+      void this.gameMenuController.setScore(
+        currentMapel.value,
+        currentLevel.value,
+        this.rightAnswers,
+        this.wrongAnswers,
+      );
+    }
   }
 
   private showInterstitial(): void {

@@ -1,10 +1,14 @@
-import { action, createModel, type ReadonlySignal, signal, useModel } from '@preact/signals';
+import { action, batch, createModel, type ReadonlySignal, signal, useModel } from '@preact/signals';
 import type { Platform } from '../../../../platform/platform';
 import { usePlatform } from '../../../../platform/platform_context';
 import { hasVoiceFor } from '../../../../platform/services/speech';
 import {
+  clearLearningProgress,
   clearScores,
+  localDay,
+  PLAY_SETTING_NAMES,
   type PlaySettingName,
+  readLastPlayed,
   readProgress,
   type ScoreStoreServices,
   type SubjectProgress,
@@ -16,6 +20,8 @@ import { outlinedText } from '../../../global/components/outlined_text';
 import { READ_ALOUD_LANGUAGE } from '../../../global/speech/read_aloud_language';
 import { GameMenuController, LEVELS } from '../controller/menu_controller';
 import type { PlaySettings } from '../controller/play_settings';
+import { lastPlayedText } from '../last_played';
+import { subjectStars } from '../stars';
 import { SUBJECTS } from '../subjects';
 import './parents_board.css';
 
@@ -33,8 +39,24 @@ export const SWITCH_LABELS: Record<PlaySettingName, string> = {
   largeText: 'Huruf besar',
   learningMode: 'Mode belajar',
 };
-const READING_HELP: readonly PlaySettingName[] = ['readQuestionAloud', 'readVerdictAloud'];
-const PLAY_HELP: readonly PlaySettingName[] = ['learningMode', 'waitForNext', 'largeText'];
+
+type BoardSection = 'learning' | 'reading' | 'play';
+
+/** Where each switch stands on the board: a new setting must be given a place here, or it does not compile. */
+const SWITCH_SECTIONS: Record<PlaySettingName, BoardSection> = {
+  learningMode: 'learning',
+  readQuestionAloud: 'reading',
+  readVerdictAloud: 'reading',
+  waitForNext: 'play',
+  largeText: 'play',
+};
+
+function switchesOf(section: BoardSection): PlaySettingName[] {
+  return PLAY_SETTING_NAMES.filter((name) => SWITCH_SECTIONS[name] === section);
+}
+
+export const LEARNING_MODE_NOTE =
+  'Pujian dan bintang, pembahasan soal yang salah, saran level berikutnya, dan soal yang salah diulang.';
 
 export function playedCount(progress: readonly SubjectProgress[]): number {
   return progress.reduce(
@@ -43,16 +65,44 @@ export function playedCount(progress: readonly SubjectProgress[]): number {
   );
 }
 
+/** One line of the summary: a subject's levels played, its stars and when it was last played. */
+export interface SubjectSummary {
+  readonly subject: string;
+  readonly played: number;
+  readonly stars: number;
+  readonly lastPlayed: string;
+}
+
+export function subjectSummaries(
+  progress: readonly SubjectProgress[],
+  lastPlayed: ReadonlyMap<string, number | undefined>,
+  today: number,
+): SubjectSummary[] {
+  return progress.map(({ subject, levels }) => ({
+    subject,
+    played: levels.filter((level) => level.last !== undefined).length,
+    stars: subjectStars(levels.map((level) => level.best)),
+    lastPlayed: lastPlayedText(lastPlayed.get(subject), today),
+  }));
+}
+
 /** The board's own state: the scores read from the store, and the question before clearing them. */
 export const ParentsBoardModel = createModel((services: ScoreStoreServices) => {
   const progress = signal<readonly SubjectProgress[] | undefined>(undefined);
+  const summaries = signal<readonly SubjectSummary[] | undefined>(undefined);
   const confirming = signal(false);
   const load = async () => {
-    progress.value = await readProgress(services, SUBJECTS, LEVELS);
+    const read = await readProgress(services, SUBJECTS, LEVELS);
+    const lastPlayed = await readLastPlayed(services, SUBJECTS);
+    batch(() => {
+      progress.value = read;
+      summaries.value = subjectSummaries(read, lastPlayed, localDay(new Date()));
+    });
   };
   void load();
   return {
     progress: progress as ReadonlySignal<readonly SubjectProgress[] | undefined>,
+    summaries: summaries as ReadonlySignal<readonly SubjectSummary[] | undefined>,
     confirming: confirming as ReadonlySignal<boolean>,
     askToClear: action(() => {
       confirming.value = true;
@@ -60,9 +110,10 @@ export const ParentsBoardModel = createModel((services: ScoreStoreServices) => {
     cancelClear: action(() => {
       confirming.value = false;
     }),
-    /** Removes every last and best score, nothing else, and shows the board empty. */
+    /** Removes every last and best score, the missed questions and the days played, and shows the board empty. */
     clearAll: action(async () => {
       await clearScores(services, SUBJECTS, LEVELS);
+      await clearLearningProgress(services, SUBJECTS);
       confirming.value = false;
       await load();
     }),
@@ -109,12 +160,21 @@ export function ParentsBoard({ boardImage, boardWidth, boardHeight, settings, on
     >
       <h2 class="parents-board__title">{outlinedText(PARENTS_BOARD_NAME, 26)}</h2>
       <div class="parents-board__scroll">
+        <section class="parents-board__section" aria-labelledby="parents-learning">
+          <h3 id="parents-learning" class="parents-board__heading">
+            Belajar
+          </h3>
+          {switchesOf('learning').map((name) => (
+            <Switch key={name} name={name} settings={settings} />
+          ))}
+          <p class="parents-board__note parents-board__hint">{LEARNING_MODE_NOTE}</p>
+        </section>
         {voice && (
           <section class="parents-board__section" aria-labelledby="parents-reading">
             <h3 id="parents-reading" class="parents-board__heading">
               Bantuan membaca
             </h3>
-            {READING_HELP.map((name) => (
+            {switchesOf('reading').map((name) => (
               <Switch key={name} name={name} settings={settings} />
             ))}
           </section>
@@ -123,7 +183,7 @@ export function ParentsBoard({ boardImage, boardWidth, boardHeight, settings, on
           <h3 id="parents-play" class="parents-board__heading">
             Permainan
           </h3>
-          {PLAY_HELP.map((name) => (
+          {switchesOf('play').map((name) => (
             <Switch key={name} name={name} settings={settings} />
           ))}
         </section>
@@ -132,10 +192,14 @@ export function ParentsBoard({ boardImage, boardWidth, boardHeight, settings, on
             Kemajuan
           </h3>
           <PlayedSummary progress={model.progress.value} />
+          <SummaryTable summaries={model.summaries.value} />
+          <ProgressTables progress={model.progress.value} />
+        </section>
+        <section class="parents-board__section parents-board__clear" aria-label={CLEAR_SCORES_LABEL}>
           {model.confirming.value ? (
             <div class="parents-board__confirm">
               <p class="parents-board__note" role="alert">
-                Hapus semua nilai terakhir dan terbaik di semua mapel?
+                Hapus semua nilai terakhir dan terbaik, dan soal yang salah, di semua mapel?
               </p>
               <AnimatedButtonWood
                 label={CONFIRM_CLEAR_LABEL}
@@ -155,7 +219,6 @@ export function ParentsBoard({ boardImage, boardWidth, boardHeight, settings, on
               bottomMargin={5}
             />
           )}
-          <ProgressTables progress={model.progress.value} />
         </section>
       </div>
       <AnimatedButtonWood label="Tutup" onTap={onClose} bottomMargin={5} />
@@ -187,6 +250,38 @@ function PlayedSummary({ progress }: { progress: readonly SubjectProgress[] | un
     <p class="parents-board__note">
       {playedCount(progress)} dari {progress.length * LEVELS.length} level sudah dimainkan
     </p>
+  );
+}
+
+export const SUMMARY_CAPTION = 'Ringkasan';
+
+/** Every subject on one line each, before the tables of every level. */
+function SummaryTable({ summaries }: { summaries: readonly SubjectSummary[] | undefined }) {
+  if (!summaries) return null;
+  return (
+    <table class="progress-table summary-table">
+      <caption class="progress-table__caption">{SUMMARY_CAPTION}</caption>
+      <thead>
+        <tr>
+          <th scope="col">Mapel</th>
+          <th scope="col">Level</th>
+          <th scope="col">Bintang</th>
+          <th scope="col">Terakhir main</th>
+        </tr>
+      </thead>
+      <tbody>
+        {summaries.map(({ subject, played, stars, lastPlayed }) => (
+          <tr key={subject}>
+            <th scope="row">{subject}</th>
+            <td>
+              {played}/{LEVELS.length}
+            </td>
+            <td>{stars}</td>
+            <td>{lastPlayed}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
   );
 }
 

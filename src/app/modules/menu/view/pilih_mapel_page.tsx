@@ -1,14 +1,18 @@
-import { type ReadonlySignal, signal } from '@preact/signals';
+import { createModel, effect, type ReadonlySignal, signal, useModel } from '@preact/signals';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Platform } from '../../../../platform/platform';
 import { usePlatform } from '../../../../platform/platform_context';
+import { readProgress } from '../../../../utils/preferences';
 import { Images, Sounds } from '../../../asset_keys';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
+import { HomeButton } from '../../../global/components/home_button';
 import { Ribbon } from '../../../global/components/ribbon';
 import { ROUTE_LEVEL } from '../../../routes/route_names';
 import { BannerAdmob } from '../../ads/banner_ad';
-import { GameMenuController } from '../controller/menu_controller';
+import { GameMenuController, LEVELS } from '../controller/menu_controller';
+import { STARS_PER_LEVEL, starsLabel, subjectStars } from '../stars';
 import { FIRST_PAGE, hasNextPage, hasPreviousPage, LAST_PAGE, subjectsOfPage } from '../subject_pages';
+import { SUBJECTS } from '../subjects';
 import './menu_screens.css';
 
 export type ArrowDirection = 'prev' | 'next';
@@ -41,6 +45,45 @@ export class _PilihMapelScreenState {
   }
 }
 
+/**
+ * Each subject's stars for "Mode belajar", out of 15; read again after every stored score, as
+ * this screen stays below the levels and the runs.
+ */
+export const SubjectStarsModel = createModel((platform: Platform) => {
+  const menu = platform.controllers.find(GameMenuController);
+  const learning = menu.playSettings.learningMode;
+  const stars = signal<ReadonlyMap<string, number> | undefined>(undefined);
+  effect(() => {
+    menu.levelScores.value;
+    if (!learning.value) return;
+    let current = true;
+    readProgress(platform, SUBJECTS, LEVELS).then(
+      (progress) => {
+        if (current) {
+          stars.value = new Map(
+            progress.map(({ subject, levels }) => [subject, subjectStars(levels.map((level) => level.best))]),
+          );
+        }
+      },
+      (error: unknown) => platform.log.line(`stars not read: ${String(error)}`),
+    );
+    return () => {
+      current = false;
+    };
+  });
+  return { learning, stars: stars as ReadonlySignal<ReadonlyMap<string, number> | undefined> };
+});
+
+const SUBJECT_STARS_OUT_OF = STARS_PER_LEVEL * LEVELS.length;
+
+function SubjectStars({ stars }: { stars: number }) {
+  return (
+    <span class="subject-stars" role="img" aria-label={starsLabel(stars, SUBJECT_STARS_OUT_OF)}>
+      ★ {stars}/{SUBJECT_STARS_OUT_OF}
+    </span>
+  );
+}
+
 const ARROW_NAMES: Record<ArrowDirection, string> = {
   prev: 'Halaman sebelumnya',
   next: 'Halaman berikutnya',
@@ -49,6 +92,9 @@ const ARROW_NAMES: Record<ArrowDirection, string> = {
 export function PilihMapelScreen() {
   const services = usePlatform();
   const [state] = useState(() => new _PilihMapelScreenState(services));
+  const learning = useModel(() => new SubjectStarsModel(services));
+  const on = learning.learning.value;
+  const stars = learning.stars.value;
   const page = state.page.value;
   const { assets } = services;
   const arrows = { prev: useRef<HTMLButtonElement>(null), next: useRef<HTMLButtonElement>(null) };
@@ -84,6 +130,11 @@ export function PilihMapelScreen() {
 
   return (
     <div class="menu-screen" style={{ backgroundImage: `url("${assets.url(Images.blueBackground)}")` }}>
+      {on && (
+        <div class="home-bar">
+          <HomeButton />
+        </div>
+      )}
       <div class="menu-screen__area">
         <nav class="menu-screen__column subject-menu" aria-label={`Halaman ${page} dari ${LAST_PAGE}`}>
           {Ribbon('Pilih Soal')}
@@ -93,6 +144,7 @@ export function PilihMapelScreen() {
               label={subject}
               onTap={() => state.choose(subject)}
               bottomMargin={10}
+              note={on && stars ? <SubjectStars stars={stars.get(subject) ?? 0} /> : undefined}
             />
           ))}
           <div class="subject-arrows">

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SoalController } from '../../../../../src/app/modules/gameplay/controller/soal_controller';
 import { ScoreScreen } from '../../../../../src/app/modules/gameplay/view/score_page';
 import { GameMenuController } from '../../../../../src/app/modules/menu/controller/menu_controller';
 import { ROUTE_LEVEL, ROUTE_MAIN, ROUTE_SCORE } from '../../../../../src/app/routes/route_names';
@@ -22,6 +23,7 @@ async function showScore({
 }) {
   const fake = createFakePlatform({ width, height: 640, browserStorage });
   const menu = fake.controllers.register(new GameMenuController(fake));
+  fake.controllers.register(new SoalController(fake));
   await menu.setMapel('Bahasa Inggris');
   if (right !== undefined && wrong !== undefined) await menu.setScore('Bahasa Inggris', 4, right, wrong);
   fake.navigator.start(
