@@ -190,7 +190,7 @@ describe('offline', () => {
         .map((request) => request.path);
       assert.deepEqual(
         sentInFull.filter(
-          (file, index) => sentInFull.indexOf(file) !== index && /\.(png|mp3|wav)$/.test(file),
+          (file, index) => sentInFull.indexOf(file) !== index && /\.(png|webp|avif|opus|mp3|wav)$/.test(file),
         ),
         [],
       );
