@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { INSTALL_MANIFEST } from '../build/install_manifest';
 import { Images, Sounds } from '../src/app/asset_keys';
 import { assetPath } from '../src/platform/services/asset_bundle';
+import { FALLBACK_FILES } from '../src/platform/services/asset_files';
 import { launchBrowser } from '../tools/lib/chromium';
 import { ROOT } from '../tools/lib/root';
 import { type StaticHost, serveStatic } from '../tools/lib/static_server';
@@ -117,6 +118,11 @@ describe('a default deployment on a plain static host', () => {
     assert.equal(await page.evaluate(() => globalThis.__audioContexts.length), 1);
     await until(() => musicRequests().length > before, 'the music is asked for after the tap');
     assert.equal(musicRequests().length, before + 1);
+    assert.deepEqual(
+      server.requests.filter((request) => FALLBACK_FILES.some((file) => request.path.endsWith(file))),
+      [],
+      'a browser that plays Opus fetches no MP3',
+    );
     await context.close();
   });
 });

@@ -2,8 +2,9 @@
  * The files the build serves for an asset key, in the order a browser should try them. The game
  * asks for its pictures and sounds by their keys ("assets/images/item/title.png"); the build
  * serves smaller formats under other names. Flat pictures are lossless WebP of the same pixels;
- * the smooth backdrops are AVIF, which keeps their gradients smooth in fewer bytes. A key not
- * listed here is served under its own path.
+ * the smooth backdrops are AVIF, which keeps their gradients smooth in fewer bytes. Sounds are
+ * Opus, with the MP3 or WAV after it for a browser that cannot play Opus. A key not listed here
+ * is served under its own path.
  */
 export const ASSET_FILES: Readonly<Record<string, readonly string[]>> = {
   'assets/images/ads/house_banner_1.png': ['assets/images/ads/house_banner_1.webp'],
@@ -28,6 +29,13 @@ export const ASSET_FILES: Readonly<Record<string, readonly string[]>> = {
   'assets/images/item/green.png': ['assets/images/item/green.webp'],
   'assets/images/item/ribbon.png': ['assets/images/item/ribbon.webp'],
   'assets/images/item/title.png': ['assets/images/item/title.webp'],
+  'assets/audios/bensound-buddy.mp3': [
+    'assets/audios/bensound-buddy.opus',
+    'assets/audios/bensound-buddy.mp3',
+  ],
+  'assets/audios/bubble.mp3': ['assets/audios/bubble.opus', 'assets/audios/bubble.mp3'],
+  'assets/audios/buzz.wav': ['assets/audios/buzz.opus', 'assets/audios/buzz.wav'],
+  'assets/audios/jwb_benar.mp3': ['assets/audios/jwb_benar.opus', 'assets/audios/jwb_benar.mp3'],
 };
 
 /** The files served for `key`, best first. */
