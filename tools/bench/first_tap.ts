@@ -76,6 +76,7 @@ export async function run({ log }: BenchContext): Promise<BenchRow[]> {
         name: `bytes sent before the first tap, the worker's download included (${before.length} requests)`,
         value: before.reduce((total, request) => total + request.bytes, 0) / KB,
         unit: 'KB',
+        budget: 500,
       },
       {
         name: `failed requests of a first visit ${JSON.stringify(failed)}`,
