@@ -1,5 +1,6 @@
 import type { PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { FALLBACK_FILES } from '../src/platform/services/asset_files.ts';
 import { WEB_APP_MANIFEST } from '../src/platform/start_up/web_app_manifest.ts';
 import { INSTALL_MANIFEST } from './install_manifest.ts';
 import { webPrecache } from './web_precache.ts';
@@ -27,9 +28,11 @@ export function webApp(): PluginOption[] {
       injectManifest: {
         // A classic worker, built as one file (the module build asks Vite for an option it has retired).
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{js,css,html,png,svg,ico,mp3,wav,json,txt}'],
-        // Read from the network first by the worker, so that a replaced one reaches every player.
-        globIgnores: ['config/**'],
+        globPatterns: ['**/*.{js,css,html,png,webp,avif,svg,ico,opus,mp3,wav,json,txt}'],
+        // The configuration is read from the network first by the worker, so that a replaced one
+        // reaches every player. A fallback (the music's MP3) is fetched only by a browser that
+        // cannot play the file before it, so no other browser stores it.
+        globIgnores: ['config/**', ...FALLBACK_FILES],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         // Only the build's own code carries its hash in its name. The plugin's default takes
         // all of assets/ for that, where the pictures, documents and sounds also live, so a

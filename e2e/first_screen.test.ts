@@ -5,6 +5,9 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { INSTALL_MANIFEST } from '../build/install_manifest';
+import { Images, Sounds } from '../src/app/asset_keys';
+import { assetPath } from '../src/platform/services/asset_bundle';
+import { FALLBACK_FILES } from '../src/platform/services/asset_files';
 import { launchBrowser } from '../tools/lib/chromium';
 import { ROOT } from '../tools/lib/root';
 import { type StaticHost, serveStatic } from '../tools/lib/static_server';
@@ -103,7 +106,7 @@ describe('a default deployment on a plain static host', () => {
     });
     const page = await context.newPage();
     const musicRequests = () =>
-      server.requests.filter((request) => request.path.endsWith('bensound-buddy.mp3'));
+      server.requests.filter((request) => request.path.endsWith(assetPath(Sounds.music)));
     const before = musicRequests().length;
     await page.goto(server.url);
     await firstScreenDrawn(page);
@@ -115,6 +118,11 @@ describe('a default deployment on a plain static host', () => {
     assert.equal(await page.evaluate(() => globalThis.__audioContexts.length), 1);
     await until(() => musicRequests().length > before, 'the music is asked for after the tap');
     assert.equal(musicRequests().length, before + 1);
+    assert.deepEqual(
+      server.requests.filter((request) => FALLBACK_FILES.some((file) => request.path.endsWith(file))),
+      [],
+      'a browser that plays Opus fetches no MP3',
+    );
     await context.close();
   });
 });
@@ -130,13 +138,13 @@ describe('after the first tap', () => {
       await button(page, 'Matematika').waitFor();
       const paths = () => server.requests.slice(from).map((request) => request.path);
       await until(
-        () => paths().includes('/sw.js') && paths().some((path) => path.endsWith('.mp3')),
+        () => paths().includes('/sw.js') && paths().some((path) => path.endsWith(assetPath(Sounds.music))),
         'music and worker',
       );
       const at = (test: (path: string) => boolean) => paths().findIndex(test);
-      const background = at((path) => path.endsWith('background_blue.png'));
+      const background = at((path) => path.endsWith(assetPath(Images.blueBackground)));
       assert.ok(background >= 0, `the subject chooser's background was asked for: ${paths().join(', ')}`);
-      assert.ok(background < at((path) => path.endsWith('bensound-buddy.mp3')), paths().join(', '));
+      assert.ok(background < at((path) => path.endsWith(assetPath(Sounds.music))), paths().join(', '));
       assert.ok(background < at((path) => path === '/sw.js'), paths().join(', '));
     } finally {
       await context.close();

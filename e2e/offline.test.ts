@@ -8,13 +8,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { Sounds } from '../src/app/asset_keys';
+import { FALLBACK_FILES, servedFiles } from '../src/platform/services/asset_files';
 import { launchBrowser } from '../tools/lib/chromium';
 import { ROOT } from '../tools/lib/root';
 import { type StaticHost, serveStatic } from '../tools/lib/static_server';
 import { button, waitForLine } from './lib';
 
 const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
-const MUSIC = 'assets/audios/bensound-buddy.mp3';
 /** What a second deployment changes in the page, so a test can tell which version it is shown. */
 const SECOND_BUILD_MARK = '<meta name="deployment" content="second">';
 
@@ -148,14 +149,24 @@ const isSecondBuild = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="deployment"]') !== null);
 
 describe("the worker's precache", () => {
-  test('holds every file of the game once, the music too, without the Android code or the configuration', () => {
+  test('holds every file of the game once, the music too, without the Android code, the configuration or a fallback', () => {
     const urls = precached(DIST);
     assert.deepEqual(
       urls.filter((url, index) => urls.indexOf(url) !== index),
       [],
       'no file twice',
     );
-    assert.ok(urls.includes(MUSIC), 'the music, needed offline');
+    const [music, musicFallback] = servedFiles(Sounds.music);
+    assert.ok(urls.includes(music!), 'the music, needed offline');
+    assert.ok(
+      musicFallback && !urls.includes(musicFallback),
+      'not the MP3 that only a browser without Opus plays',
+    );
+    assert.deepEqual(
+      urls.filter((url) => FALLBACK_FILES.includes(url)),
+      [],
+      'no fallback a browser that plays the first file never fetches',
+    );
     assert.ok(urls.includes('index.html'));
     assert.deepEqual(
       urls.filter((url) => url.startsWith('config/')),
@@ -171,7 +182,10 @@ describe("the worker's precache", () => {
     const left = filesOf(DIST).filter((file) => !urls.includes(file) && file !== 'sw.js');
     assert.ok(left.some(androidOnly), 'the build has Android code to leave out');
     for (const file of left) {
-      assert.ok(file.startsWith('config/') || androidOnly(file), `${file} is left out of the precache`);
+      assert.ok(
+        file.startsWith('config/') || androidOnly(file) || FALLBACK_FILES.includes(file),
+        `${file} is left out of the precache`,
+      );
     }
   });
 });
@@ -190,7 +204,7 @@ describe('offline', () => {
         .map((request) => request.path);
       assert.deepEqual(
         sentInFull.filter(
-          (file, index) => sentInFull.indexOf(file) !== index && /\.(png|mp3|wav)$/.test(file),
+          (file, index) => sentInFull.indexOf(file) !== index && /\.(png|webp|avif|opus|mp3|wav)$/.test(file),
         ),
         [],
       );

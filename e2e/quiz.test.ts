@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { Images } from '../src/app/asset_keys';
+import { servedFiles } from '../src/platform/services/asset_files';
 import { openGame, screenshot, servedGame, waitForLine } from './lib';
 
 const SUBJECT = 'Matematika';
@@ -98,9 +100,11 @@ async function assertFits(page: Page) {
   assert.deepEqual(overflow.options, [0, 0, 0, 0], 'an option overflows its button');
 }
 
-const IDLE = 'button_jawaban.png';
-const LOCK = 'button_jawaban_lock.png';
-const RIGHT = 'button_jawaban_benar.png';
+/** The name of the file the page shows for a picture key. */
+const shownFile = (key: string) => servedFiles(key)[0]!.split('/').pop()!;
+const IDLE = shownFile(Images.answerIdle);
+const LOCK = shownFile(Images.answerLock);
+const RIGHT = shownFile(Images.answerRight);
 
 // The ad is closed by its button on one phone and by the system back action on the other.
 for (const size of [

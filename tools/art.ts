@@ -1,12 +1,16 @@
-// Renders every picture of the game from its SVG source under art/ to the
-// PNG the game loads, compresses it to a palette PNG and prints a size table.
-// Usage: npm run art [-- name ...]   (names filter by output path)
+// Renders every picture of the game from its SVG source under art/ to the file the build
+// serves for its key (src/platform/services/asset_files.ts) and prints a size table. A WebP
+// holds the pixels of a palette PNG losslessly; an AVIF holds the full render, for backdrops
+// whose gradients a palette would band.
+// Usage: npm run art [-- name ...]   (names filter by key)
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { palette } from '../art/palette';
+import { FirstScreenPictures } from '../src/app/asset_keys.ts';
+import { servedFiles } from '../src/platform/services/asset_files.ts';
 import { ROOT } from './lib/root';
 
 const ART = join(ROOT, 'art');
@@ -20,63 +24,52 @@ export interface Quantisation {
   quality?: number;
 }
 
-/** A picture of the game: its SVG source under art/, its key under public/ and its pixel size. */
+/** A picture of the game: its SVG source under art/, its asset key and its pixel size. */
 export interface Picture extends Quantisation {
   src: string;
-  out: string;
+  key: string;
   w: number;
   h: number;
 }
 
 // dither: 0 keeps flat areas flat (smallest); gradients that band get some.
 export const PICTURES: Picture[] = [
-  { src: 'button_wood.svg', out: 'assets/images/item/button_wood.png', w: 825, h: 150, dither: 0.4 },
-  { src: 'ribbon.svg', out: 'assets/images/item/ribbon.png', w: 900, h: 180, dither: 0.4 },
+  { src: 'button_wood.svg', key: 'assets/images/item/button_wood.png', w: 825, h: 150, dither: 0.4 },
+  { src: 'ribbon.svg', key: 'assets/images/item/ribbon.png', w: 900, h: 180, dither: 0.4 },
   {
     src: 'background_main.svg',
-    out: 'assets/images/background/main.png',
+    key: 'assets/images/background/main.png',
     // The first screen's pictures are 1.75 times their largest shown size, a large phone's
     // pixel density; the other screens' at twice theirs.
     w: 721,
     h: 1601,
-    dither: 1,
-    colours: 128,
-    quality: 100,
   },
   {
     src: 'background_blue.svg',
-    out: 'assets/images/background/background_blue.png',
+    key: 'assets/images/background/background_blue.png',
     w: 824,
     h: 1830,
-    dither: 1,
-    colours: 128,
-    quality: 100,
   },
   {
     src: 'background_green.svg',
-    out: 'assets/images/background/background_green.png',
+    key: 'assets/images/background/background_green.png',
     w: 824,
     h: 1830,
-    dither: 1,
-    colours: 128,
-    quality: 100,
   },
   {
     src: 'background_yellow.svg',
-    out: 'assets/images/background/background_yellow.png',
+    key: 'assets/images/background/background_yellow.png',
     w: 1236,
     h: 1194,
-    dither: 0.3,
-    colours: 48,
   },
-  { src: 'board.svg', out: 'assets/images/background/board.png', w: 1140, h: 1520, dither: 0.3, colours: 96 },
-  { src: 'bubble.svg', out: 'assets/images/item/bubble.png', w: 882, h: 824, dither: 0.3, colours: 48 },
-  { src: 'character_sd.svg', out: 'assets/images/character/character_sd.png', w: 732, h: 915, dither: 0.3 },
-  { src: 'char_home.svg', out: 'assets/images/character/char_home.png', w: 458, h: 458, dither: 0.3 },
-  { src: 'title.svg', out: 'assets/images/item/title.png', w: 534, h: 267, dither: 0.3 },
+  { src: 'board.svg', key: 'assets/images/background/board.png', w: 1140, h: 1520 },
+  { src: 'bubble.svg', key: 'assets/images/item/bubble.png', w: 882, h: 824, dither: 0.3, colours: 48 },
+  { src: 'character_sd.svg', key: 'assets/images/character/character_sd.png', w: 732, h: 915, dither: 0.3 },
+  { src: 'char_home.svg', key: 'assets/images/character/char_home.png', w: 458, h: 458, dither: 0.3 },
+  { src: 'title.svg', key: 'assets/images/item/title.png', w: 534, h: 267, dither: 0.3 },
   {
     src: 'button_jawaban.svg',
-    out: 'assets/images/item/button_jawaban.png',
+    key: 'assets/images/item/button_jawaban.png',
     w: 1075,
     h: 150,
     dither: 0.3,
@@ -84,7 +77,7 @@ export const PICTURES: Picture[] = [
   },
   {
     src: 'button_jawaban_lock.svg',
-    out: 'assets/images/item/button_jawaban_lock.png',
+    key: 'assets/images/item/button_jawaban_lock.png',
     w: 1075,
     h: 150,
     dither: 0.3,
@@ -92,17 +85,17 @@ export const PICTURES: Picture[] = [
   },
   {
     src: 'button_jawaban_benar.svg',
-    out: 'assets/images/item/button_jawaban_benar.png',
+    key: 'assets/images/item/button_jawaban_benar.png',
     w: 1075,
     h: 150,
     dither: 0.3,
     colours: 64,
   },
-  { src: 'green.svg', out: 'assets/images/item/green.png', w: 1080, h: 360, dither: 0.3 },
-  { src: 'grade_char.svg', out: 'assets/images/character/grade char.png', w: 1116, h: 1116, dither: 0.3 },
+  { src: 'green.svg', key: 'assets/images/item/green.png', w: 1080, h: 360, dither: 0.3 },
+  { src: 'grade_char.svg', key: 'assets/images/character/grade char.png', w: 1116, h: 1116, dither: 0.3 },
   {
     src: 'grades_circle.svg',
-    out: 'assets/images/item/grades circle.png',
+    key: 'assets/images/item/grades circle.png',
     w: 300,
     h: 300,
     dither: 0.3,
@@ -110,18 +103,18 @@ export const PICTURES: Picture[] = [
   },
   {
     src: 'button_next.svg',
-    out: 'assets/images/item/button_next.png',
+    key: 'assets/images/item/button_next.png',
     w: 150,
     h: 150,
     dither: 0.3,
     colours: 64,
   },
-  { src: 'about.svg', out: 'assets/images/item/about.png', w: 900, h: 360, dither: 0.3 },
-  { src: 'house_banner_1.svg', out: 'assets/images/ads/house_banner_1.png', w: 1440, h: 180, dither: 0.3 },
-  { src: 'house_banner_2.svg', out: 'assets/images/ads/house_banner_2.png', w: 1440, h: 180, dither: 0.3 },
+  { src: 'about.svg', key: 'assets/images/item/about.png', w: 900, h: 360, dither: 0.3 },
+  { src: 'house_banner_1.svg', key: 'assets/images/ads/house_banner_1.png', w: 1440, h: 180, dither: 0.3 },
+  { src: 'house_banner_2.svg', key: 'assets/images/ads/house_banner_2.png', w: 1440, h: 180, dither: 0.3 },
   {
     src: 'house_fullscreen.svg',
-    out: 'assets/images/ads/house_fullscreen.png',
+    key: 'assets/images/ads/house_fullscreen.png',
     w: 720,
     h: 1280,
     dither: 0.3,
@@ -139,12 +132,7 @@ export const ICONS = [
 ];
 
 // The first screen a child sees must arrive fast on a slow phone.
-export const FIRST_SCREEN = [
-  'assets/images/background/main.png',
-  'assets/images/item/title.png',
-  'assets/images/character/char_home.png',
-  'assets/images/item/button_wood.png',
-];
+export const FIRST_SCREEN = Object.values(FirstScreenPictures).map(({ key }) => servedFiles(key)[0]!);
 export const FIRST_SCREEN_BUDGET = 300 * 1024;
 export const TOTAL_BUDGET = 2.5 * 1024 * 1024;
 
@@ -190,6 +178,23 @@ export function renderSvg(svg: string, width: number): { png: Buffer; width: num
   return { png: img.asPng(), width: img.width, height: img.height };
 }
 
+/** AVIF's quality for the backdrops: their gradients stay smooth and their edges clean at this. */
+const AVIF_QUALITY = 60;
+
+/**
+ * The bytes of the file served for a picture, chosen by its extension. The settings are fixed and
+ * sharp writes no metadata, so every run on every machine writes the same bytes.
+ */
+export async function encodePicture(png: Buffer, picture: Quantisation, file: string): Promise<Buffer> {
+  if (file.endsWith('.webp')) {
+    return sharp(await quantise(png, picture))
+      .webp({ lossless: true, effort: 6 })
+      .toBuffer();
+  }
+  if (file.endsWith('.avif')) return sharp(png).avif({ quality: AVIF_QUALITY, effort: 6 }).toBuffer();
+  throw new Error(`${file}: the art tool writes pictures as .webp or .avif`);
+}
+
 export function quantise(
   png: Buffer,
   { colours = 128, dither = 0.3, quality = 80 }: Quantisation = {},
@@ -230,12 +235,14 @@ function write(out: string, data: string | Buffer) {
   writeFileSync(path, data);
 }
 
-async function buildPicture(p: Picture) {
+/** The picture's served file under public/ and its bytes. */
+export async function renderPicture(p: Picture): Promise<{ file: string; bytes: Buffer }> {
   const { png, width, height } = renderSvg(loadSvg(p.src), p.w);
   if (width !== p.w || height !== p.h) {
     throw new Error(`${p.src} renders ${width}x${height}, expected ${p.w}x${p.h}: fix its viewBox`);
   }
-  write(p.out, await quantise(png, p));
+  const file = servedFiles(p.key)[0]!;
+  return { file, bytes: await encodePicture(png, p, file) };
 }
 
 async function buildIcons() {
@@ -305,8 +312,9 @@ async function main() {
   const filters = process.argv.slice(2);
   const wanted = (name: string) => filters.length === 0 || filters.some((f) => name.includes(f));
   for (const p of PICTURES) {
-    if (!wanted(p.out)) continue;
-    await buildPicture(p);
+    if (!wanted(p.key)) continue;
+    const { file, bytes } = await renderPicture(p);
+    write(file, bytes);
   }
   if (wanted('icon')) await buildIcons();
   const { text, over } = sizeReport();

@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { INSTALL_MANIFEST } from '../../build/install_manifest';
 import { FirstScreenPictures } from '../../src/app/asset_keys';
+import { servedFiles } from '../../src/platform/services/asset_files';
 import { WEB_APP_MANIFEST } from '../../src/platform/start_up/web_app_manifest';
 
 const PUBLIC = new URL('../../public/', import.meta.url);
@@ -15,7 +16,7 @@ function channels(hex: string): number[] {
 }
 
 async function topRowColour(key: string): Promise<number[]> {
-  const picture = sharp(new URL(key, PUBLIC).pathname);
+  const picture = sharp(new URL(servedFiles(key)[0]!, PUBLIC).pathname);
   const { width } = await picture.metadata();
   const row = await picture.extract({ left: 0, top: 0, width, height: 1 }).removeAlpha().raw().toBuffer();
   return [0, 1, 2].map((channel) => {

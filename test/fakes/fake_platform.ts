@@ -1,7 +1,12 @@
 import { type AdAudience, readAdAudienceSettings } from '../../src/platform/ads/ad_audience';
 import { type HistoryPort, StackNavigator } from '../../src/platform/navigation/navigator';
 import type { Platform } from '../../src/platform/platform';
-import { type AssetBundle, AssetMissingError } from '../../src/platform/services/asset_bundle';
+import {
+  type AssetBundle,
+  AssetMissingError,
+  assetPath,
+  assetPaths,
+} from '../../src/platform/services/asset_bundle';
 import { ControllerRegistry } from '../../src/platform/services/controller';
 import {
   type KeyValueStorage,
@@ -52,8 +57,13 @@ export class MemoryAssets implements AssetBundle {
     return size;
   }
 
+  /** The addresses the web bundle gives, under the root: the files served for the key. */
   url(key: string): string {
-    return `/${key.split('/').map(encodeURIComponent).join('/')}`;
+    return `/${assetPath(key)}`;
+  }
+
+  sources(key: string): string[] {
+    return assetPaths(key).map((path) => `/${path}`);
   }
 }
 

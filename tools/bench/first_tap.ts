@@ -3,12 +3,14 @@
 // The worker downloads the whole game in the background a few seconds after the first screen
 // works, tap or no tap, so the first screen's own cost is what travels before the worker's script.
 
+import { Sounds } from '../../src/app/asset_keys.ts';
+import { assetPath } from '../../src/platform/services/asset_bundle.ts';
 import type { BenchContext, BenchRow } from '../lib/bench_row';
 import { launchBrowser } from '../lib/chromium';
 import { type SentAnswer, serveStatic } from '../lib/static_server';
 
 const KB = 1024;
-const MUSIC_PATH = '/assets/audios/bensound-buddy.mp3';
+const MUSIC_PATH = `/${assetPath(Sounds.music)}`;
 const WORKER_PATH = '/sw.js';
 /** The host is idle once nothing was asked of it for this long. */
 const QUIET_MS = 2_000;
@@ -74,6 +76,7 @@ export async function run({ log }: BenchContext): Promise<BenchRow[]> {
         name: `bytes sent before the first tap, the worker's download included (${before.length} requests)`,
         value: before.reduce((total, request) => total + request.bytes, 0) / KB,
         unit: 'KB',
+        budget: 500,
       },
       {
         name: `failed requests of a first visit ${JSON.stringify(failed)}`,

@@ -206,15 +206,20 @@ export async function run({ log }: BenchContext): Promise<BenchRow[]> {
     const at = `median of ${RUNS}, taps every ${TAP_EVERY_MS} ms from navigation start, cheap phone`;
     const ms = (time: number | null) => (time === null ? 'never' : `${Math.round(time)} ms`);
     const never = (count: number) => (count === 0 ? '' : `, ${count} of ${RUNS} never got there`);
+    // This machine's floor moves with its load: the ratio to the page beside it tells the game's own part.
+    const ratio = (visit: 'cold' | 'repeat') => {
+      const [drawn, floor] = [game[visit].drawn, reference[visit].drawn];
+      return drawn === null || floor === null ? '' : `, ${(drawn / floor).toFixed(2)} × it`;
+    };
     const row = (visit: 'cold' | 'repeat', what: string, budget: number): BenchRow => ({
       name:
         `first tap works: ${what}, ${at}${never(game[visit].never)}, with its pictures ` +
-        `(its text: ${ms(game[visit].shown)}; one-button page: ${ms(reference[visit].drawn)})`,
+        `(its text: ${ms(game[visit].shown)}; one-button page: ${ms(reference[visit].drawn)}${ratio(visit)})`,
       value: game[visit].drawn,
       unit: 'ms',
       budget,
     });
-    return [row('cold', 'cold', 1100), row('repeat', 'repeat visit, worker warm', 600)];
+    return [row('cold', 'cold', 750), row('repeat', 'repeat visit, worker warm', 400)];
   } finally {
     await browser.close();
     await server.stop();

@@ -9,10 +9,18 @@ import { ROOT } from '../lib/root';
 import { bubble, rightAnswer, wrongAnswer } from './effects';
 import { checkInChromium, seamReport } from './loop_check';
 import { music } from './music';
+import { opusFile } from './opus_file';
 import { mp3File, wavFile } from './sound_files';
 import { dbfs, normalise, peakOf, rmsOf, SR } from './synth';
 
 const OUT = join(ROOT, 'public', 'assets', 'audios');
+/**
+ * Opus bit rates. At 20 kbit/s libopus still codes mono music in full band, and the loop is a
+ * third of its 64 kbit/s MP3; the short effects get more, their cost is small.
+ */
+const MUSIC_OPUS_KBPS = 20;
+const EFFECT_OPUS_KBPS = 48;
+const MUSIC_TAGS = { TITLE: 'Teman Belajar', ARTIST: 'Bintang Kelas', ALBUM: 'Bintang Kelas' };
 
 function level(name: string, buf: Float32Array) {
   console.log(
@@ -31,11 +39,23 @@ async function main() {
   writeFileSync(join(OUT, 'bubble.mp3'), mp3File(effects.bubble, 96));
   writeFileSync(join(OUT, 'jwb_benar.mp3'), mp3File(effects.jwb_benar, 96));
   writeFileSync(join(OUT, 'buzz.wav'), wavFile(buzz, 22050));
+  // Opus first, for every browser that plays it; the MP3s and the WAV stay for one that cannot.
+  writeFileSync(
+    join(OUT, 'bubble.opus'),
+    opusFile(effects.bubble, SR, { kbps: EFFECT_OPUS_KBPS, loop: false }),
+  );
+  writeFileSync(
+    join(OUT, 'jwb_benar.opus'),
+    opusFile(effects.jwb_benar, SR, { kbps: EFFECT_OPUS_KBPS, loop: false }),
+  );
+  writeFileSync(join(OUT, 'buzz.opus'), opusFile(buzz, 22050, { kbps: EFFECT_OPUS_KBPS, loop: false }));
   const musicPath = join(OUT, 'bensound-buddy.mp3');
   writeFileSync(
     musicPath,
-    mp3File(song, 64, { TIT2: 'Teman Belajar', TPE1: 'Bintang Kelas', TALB: 'Bintang Kelas' }),
+    mp3File(song, 64, { TIT2: MUSIC_TAGS.TITLE, TPE1: MUSIC_TAGS.ARTIST, TALB: MUSIC_TAGS.ALBUM }),
   );
+  const opusPath = join(OUT, 'bensound-buddy.opus');
+  writeFileSync(opusPath, opusFile(song, SR, { kbps: MUSIC_OPUS_KBPS, loop: true, tags: MUSIC_TAGS }));
   level('bubble.mp3', effects.bubble);
   level('jwb_benar.mp3', effects.jwb_benar);
   console.log(
@@ -43,7 +63,7 @@ async function main() {
   );
   level('bensound-buddy.mp3', song);
   console.log('source seam', JSON.stringify(seamReport(song, SR)));
-  if (check) await checkInChromium(musicPath, song);
+  if (check) await checkInChromium([opusPath, musicPath], song);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -61,43 +61,48 @@ async function decodeInChromium(page: Page, bytes: Uint8Array, rate: number): Pr
 }
 
 /**
- * Decodes the music the way the game does (Web Audio decodeAudioData) and
- * measures the loop seam. For comparison it also decodes the same stream
- * without its Info frame, as a browser would see a plain encoder output.
+ * Decodes each of the music's files the way the game does (Web Audio decodeAudioData) and
+ * measures the loop seam. For comparison it also decodes the MP3 without its Info frame, as a
+ * browser would see a plain encoder output.
  */
-export async function checkInChromium(file: string, source: Float32Array) {
+export async function checkInChromium(files: readonly string[], source: Float32Array) {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
-    const bytes = readFileSync(file);
-    const first = mp3Frames(bytes.subarray(bytes.indexOf(Buffer.from([0xff, 0xfb]))));
-    const start = bytes.indexOf(Buffer.from([0xff, 0xfb])) + first[0]!.size;
-    const untagged = bytes.subarray(start);
-    console.log(
-      `Chromium decodes ${file.replace(`${ROOT}/`, '')} (source: ${source.length} samples at ${SR} Hz)`,
-    );
-    for (const rate of [44100, 48000]) {
-      const r = seamReport(await decodeInChromium(page, bytes, rate), rate);
-      console.log(`  with Info frame    ${JSON.stringify(r)}`);
-      // a gap or a click at the loop point is what a child would hear
-      const expected = Math.round((source.length * rate) / SR);
-      if (
-        r.length !== expected ||
-        r.seamJump > 4 * r.meanStep ||
-        r.leadingQuietMs > 1 ||
-        r.trailingQuietMs > 1
-      ) {
-        console.error(`  loop is not seamless at ${rate} Hz (expected ${expected} samples)`);
-        process.exitCode = 1;
-      }
-    }
-    const decoded = await decodeInChromium(page, bytes, SR);
-    console.log(
-      `  match with source at lag 0: ${matchDb(decoded, source).toFixed(1)} dB, lag +1: ${matchDb(decoded, source, 1).toFixed(1)} dB, lag -1: ${matchDb(decoded, source, -1).toFixed(1)} dB`,
-    );
-    const plain = await decodeInChromium(page, untagged, SR);
-    console.log(`  without Info frame ${JSON.stringify(seamReport(plain, SR))}`);
+    for (const file of files) await checkFile(page, file, source);
   } finally {
     await browser.close();
   }
+}
+
+async function checkFile(page: Page, file: string, source: Float32Array) {
+  const bytes = readFileSync(file);
+  console.log(
+    `Chromium decodes ${file.replace(`${ROOT}/`, '')} (source: ${source.length} samples at ${SR} Hz)`,
+  );
+  for (const rate of [44100, 48000]) {
+    const r = seamReport(await decodeInChromium(page, bytes, rate), rate);
+    console.log(`  as decoded         ${JSON.stringify(r)}`);
+    // a gap or a click at the loop point is what a child would hear; Chromium resampling a file
+    // made at another rate may round its length by one sample, 23 µs that no one hears
+    const expected = Math.round((source.length * rate) / SR);
+    if (
+      Math.abs(r.length - expected) > 1 ||
+      r.seamJump > 4 * r.meanStep ||
+      r.leadingQuietMs > 1 ||
+      r.trailingQuietMs > 1
+    ) {
+      console.error(`  loop is not seamless at ${rate} Hz (expected ${expected} samples)`);
+      process.exitCode = 1;
+    }
+  }
+  const decoded = await decodeInChromium(page, bytes, SR);
+  console.log(
+    `  match with source at lag 0: ${matchDb(decoded, source).toFixed(1)} dB, lag +1: ${matchDb(decoded, source, 1).toFixed(1)} dB, lag -1: ${matchDb(decoded, source, -1).toFixed(1)} dB`,
+  );
+  if (!file.endsWith('.mp3')) return;
+  const first = mp3Frames(bytes.subarray(bytes.indexOf(Buffer.from([0xff, 0xfb]))));
+  const start = bytes.indexOf(Buffer.from([0xff, 0xfb])) + first[0]!.size;
+  const plain = await decodeInChromium(page, bytes.subarray(start), SR);
+  console.log(`  without Info frame ${JSON.stringify(seamReport(plain, SR))}`);
 }

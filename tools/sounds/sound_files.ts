@@ -3,7 +3,7 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { SR } from './synth';
 
-function toInt16(buf: Float32Array): Int16Array {
+export function toInt16(buf: Float32Array): Int16Array {
   const out = new Int16Array(buf.length);
   for (let i = 0; i < buf.length; i++)
     out[i] = Math.max(-32768, Math.min(32767, Math.round(buf[i]! * 32767)));

@@ -1,3 +1,5 @@
+import { servedFiles } from './asset_files.ts';
+
 /** The game's assets by key, such as "assets/document/matematika.json" or "config/default.json". */
 export interface AssetBundle {
   /** The asset as UTF-8 text; fails when the build has no such asset. */
@@ -6,6 +8,8 @@ export interface AssetBundle {
   loadImage(key: string): Promise<{ width: number; height: number }>;
   /** An address for the asset, safe in `src` attributes and CSS `url("…")`. */
   url(key: string): string;
+  /** Addresses of every file served for the asset, best first: a player takes the first it can play. */
+  sources(key: string): string[];
 }
 
 export class AssetMissingError extends Error {
@@ -15,12 +19,22 @@ export class AssetMissingError extends Error {
   }
 }
 
-/** Encodes each path segment, so keys with blanks ("grade char.png") work everywhere. */
-export function assetPath(key: string): string {
-  return key
+/** Encodes each path segment, so paths with blanks ("grade char.webp") work everywhere. */
+function encodedPath(file: string): string {
+  return file
     .split('/')
     .map((segment) => encodeURIComponent(segment))
     .join('/');
+}
+
+/** The path of the file served for `key` (see asset_files.ts), safe in any address. */
+export function assetPath(key: string): string {
+  return encodedPath(servedFiles(key)[0]!);
+}
+
+/** The paths of every file served for `key`, best first. */
+export function assetPaths(key: string): string[] {
+  return servedFiles(key).map(encodedPath);
 }
 
 export class WebAssetBundle implements AssetBundle {
@@ -35,6 +49,10 @@ export class WebAssetBundle implements AssetBundle {
 
   url(key: string): string {
     return this.base + assetPath(key);
+  }
+
+  sources(key: string): string[] {
+    return assetPaths(key).map((path) => this.base + path);
   }
 
   async loadString(key: string): Promise<string> {

@@ -132,7 +132,7 @@ class HowlerPlayer implements AudioPlayer {
     if (this.released || open !== this.opens) return;
     return new Promise((resolve, reject) => {
       const howl = new Howl({
-        src: [this.assets.url(key)],
+        src: this.assets.sources(key),
         loop: options.loop,
         volume: this.volume,
         preload: true,

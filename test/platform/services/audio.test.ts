@@ -74,7 +74,11 @@ describe('howler audio service', () => {
     howl.options.onload();
     await opened;
     expect(howl.options.loop).toBe(true);
-    expect(howl.options.src).toEqual(['/assets/audios/bensound-buddy.mp3']);
+    // howler plays the first it can: the Opus, or the MP3 where a browser has no Opus
+    expect(howl.options.src).toEqual([
+      '/assets/audios/bensound-buddy.opus',
+      '/assets/audios/bensound-buddy.mp3',
+    ]);
     expect(howl.plays).toBe(1);
     expect(player.playing).toBe(true);
     player.stop();
@@ -160,12 +164,13 @@ describe('howler audio service', () => {
       audio.playOnce('assets/audios/bubble.mp3');
       tap();
       await settle();
-      expect(howls.map((howl) => howl.options.src)).toEqual([['/assets/audios/bubble.mp3']]);
+      const bubble = ['/assets/audios/bubble.opus', '/assets/audios/bubble.mp3'];
+      expect(howls.map((howl) => howl.options.src)).toEqual([bubble]);
       screen.tap();
       await settle();
       expect(howls.map((howl) => howl.options.src)).toEqual([
-        ['/assets/audios/bubble.mp3'],
-        ['/assets/audios/bensound-buddy.mp3'],
+        bubble,
+        ['/assets/audios/bensound-buddy.opus', '/assets/audios/bensound-buddy.mp3'],
       ]);
     });
 
