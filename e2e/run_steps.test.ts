@@ -43,14 +43,18 @@ async function openWithVoice(document: unknown, options: GameOptions = {}) {
   return game;
 }
 
+/** Level 1's button, whose name carries its kelas and stars in "Mode belajar". */
+const levelOne = (page: Page) => page.getByRole('button', { name: /^Level 1( |$)/ });
+
 /** Level 1 of Matematika opened with time held, its first question ready for a tap. */
 async function firstQuestionWithTimeHeld(page: Page) {
   await button(page, 'Mulai').click();
-  await button(page, 'Matematika').click();
-  await button(page, 'Level 1').waitFor();
+  // In "Mode belajar" the subject's name is followed by its stars.
+  await page.getByRole('button', { name: /^Matematika( \d+ dari 15 bintang)?$/ }).click();
+  await levelOne(page).waitFor();
   // Far enough ahead that a busy machine cannot have passed it before the clock is held.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
-  await button(page, 'Level 1').click();
+  await levelOne(page).click();
   await page.clock.runFor(100);
   await page.getByText('Berapa 3 + 4?').waitFor();
   await page.clock.runFor(QUESTION_GUARD_MS);
@@ -75,7 +79,7 @@ describe('a run with its steps held', () => {
     await speaker.click();
     assert.equal((await spoken(page)).at(-1), 'id-ID|id-ID|Benar! Jawaban yang benar: B. Tujuh.');
     await page.clock.runFor(REVEAL_MS + 1000);
-    assert.equal(await question(page), 'Berapa 3 + 4?', 'the voice is still speaking');
+    assert.equal(await question(page), 'Berapa 3\u00A0+\u00A04?', 'the voice is still speaking');
     await page.evaluate(() => window.__finishSpeaking());
     await page.clock.runFor(REVEAL_MS);
     await page.getByText('Berapa 9 - 4?').waitFor();
@@ -94,7 +98,7 @@ describe('a run with its steps held', () => {
     assert.equal(await page.locator('.answer-option[data-state="right_anwer"]').count(), 0, 'not judged');
     await page.setViewportSize({ width: 360, height: 640 });
     await page.getByText('Putar HP-mu').waitFor({ state: 'detached' });
-    assert.equal(await question(page), 'Berapa 3 + 4?');
+    assert.equal(await question(page), 'Berapa 3\u00A0+\u00A04?');
     await page.clock.runFor(LOCK_MS / 2);
     await page.locator('.answer-option[data-state="right_anwer"]').waitFor();
     await page.clock.runFor(REVEAL_MS);
