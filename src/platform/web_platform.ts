@@ -9,7 +9,7 @@ import { type AssetBundle, WebAssetBundle } from './services/asset_bundle';
 import { HowlerAudioService } from './services/audio';
 import { ControllerRegistry } from './services/controller';
 import { ConsoleDebugLog, type DebugLog } from './services/debug_log';
-import { ResilientStorage } from './services/key_value_storage';
+import { ResilientStorage, writeBackOnLeaving } from './services/key_value_storage';
 import { type Lifecycle, WebLifecycle } from './services/lifecycle';
 import { type PreferenceStore, StoredPreferenceStore } from './services/preference_store';
 import { WebScreenMetrics } from './services/screen_metrics';
@@ -56,6 +56,7 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
     loopsAllowed: tapScreen,
   });
   const { ads, urls, lifecycle, update } = differences({ log, assets, navigator });
+  writeBackOnLeaving(storage, lifecycle);
   const services: Platform = {
     log,
     assets,

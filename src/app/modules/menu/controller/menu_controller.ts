@@ -52,7 +52,7 @@ export class GameMenuController extends Controller {
   readonly unplayedLevels: ReadonlySignal<ReadonlySet<number>> = this.unplayed;
   /**
    * True when the last run's score could not be stored on the device (it is kept for the
-   * session and stored with the next write that succeeds), and the player has not yet been
+   * session and stored as soon as the device takes it), and the player has not yet been
    * told of that failure: a lasting one is told once.
    */
   readonly unsavedScoreNotice: ReadonlySignal<boolean> = this.unsavedNotice;
