@@ -3,7 +3,7 @@
 // two visits, which must never restart a page in the middle of a level.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -71,6 +71,29 @@ function deploySecondBuild(folder: string): void {
   assert.ok(worker.includes(entry(page)), 'the worker lists the page with its revision');
   writeFileSync(pageFile, changed);
   writeFileSync(workerFile, worker.replace(entry(page), entry(changed)));
+}
+
+/**
+ * A second build whose code files have new names, as every build whose code changed has: the
+ * old build's chunks are gone from the host, and every file that named one names its successor.
+ */
+function deployBuildWithNewCode(folder: string): void {
+  const chunks = readdirSync(path.join(folder, 'assets')).filter((name) => name.endsWith('.js'));
+  const renamed = new Map(chunks.map((name) => [name, name.replace(/\.js$/, '-2.js')]));
+  const rename = (text: string) => [...renamed].reduce((out, [old, next]) => out.replaceAll(old, next), text);
+  const scriptHash = (body: string) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`;
+  for (const file of filesOf(folder).filter((name) => /\.(html|js)$/.test(name))) {
+    const full = path.join(folder, file);
+    const text = readFileSync(full, 'utf8');
+    let changed = rename(text);
+    // The page's own policy names its inline scripts by their hashes, which change with them.
+    for (const [, body = ''] of text.matchAll(/<script>([^<]*)<\/script>/g))
+      changed = changed.replace(scriptHash(body), scriptHash(rename(body)));
+    if (file === 'index.html') changed = changed.replace('<head>', `<head>${SECOND_BUILD_MARK}`);
+    writeFileSync(full, changed);
+  }
+  for (const [old, next] of renamed)
+    renameSync(path.join(folder, 'assets', old), path.join(folder, 'assets', next));
 }
 
 /** A visit: a new tab on the deployment, with the console lines it writes. */
@@ -313,6 +336,47 @@ describe('a new deployment between two visits', () => {
         true,
         'no version waits any more',
       );
+    } finally {
+      await context.close();
+      await deployment.stop();
+    }
+  });
+});
+
+describe('a new deployment while a page that no worker controls is open', () => {
+  test("a level tapped after it opens on the new build, at the same subject's levels, never at a failure", async () => {
+    const deployment = await deploy();
+    // No worker: the page fetches its later code from the host, as on a first visit.
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    try {
+      const { page, lines } = await visit(context, deployment.host.url);
+      await button(page, 'Mulai').click();
+      await button(page, 'IPA Dasar').click();
+      await button(page, 'Level 1').waitFor();
+      deployBuildWithNewCode(deployment.folder);
+      lines.length = 0;
+
+      await button(page, 'Level 1').click();
+      await until(
+        'the page restarts on the new build',
+        page.waitForSelector('meta[name="deployment"]', { state: 'attached' }),
+      );
+      await waitForLine(lines, 'start-up: running');
+      await button(page, 'Level 1').waitFor();
+      assert.equal(await page.locator('.level-menu__subject').innerText(), 'IPA Dasar');
+      assert.equal(await page.getByText('Soal belum bisa dibuka. Coba lagi.').count(), 0);
+
+      await button(page, 'Level 1').click();
+      await page.locator('.answer-option').first().waitFor();
+      await page.goBack();
+      await button(page, 'Level 1').waitFor();
+      await page.goBack();
+      await button(page, 'IPA Dasar').waitFor();
     } finally {
       await context.close();
       await deployment.stop();

@@ -79,6 +79,9 @@ export class _PilihLevelScreenState {
         this.platform.navigator.codeFor(ROUTE_GAMEPLAY),
       ]);
     } catch (error) {
+      // A page older than a new deployment asks for code the host no longer has: the new build
+      // opens at this subject's levels, a moment that loses nothing.
+      if ((!press || press.current) && (await this.platform.update.restartIfReplaced({ subject }))) return;
       this.documentFailed.value = true;
       throw error;
     } finally {
