@@ -1,4 +1,5 @@
 import './styles/app.css';
+import { PicturesAfterMainMenuAction } from './app/modules/menu/main_menu_actions';
 import { mainCommon } from './main_common';
 import type { Platform } from './platform/platform';
 import { delay } from './platform/services/timers';
@@ -14,11 +15,14 @@ import { offlineWorkerMayRegister } from './platform/start_up/offline_worker';
 import { linkWebAppManifest } from './platform/start_up/web_app_manifest';
 import { createWebPlatform } from './platform/web_platform';
 
+/** The pictures of the screens the main menu's buttons lead to: the first tap's screen needs them at once. */
+const TAP_SCREEN_PICTURES: ReadonlySet<string> = new Set(Object.values(PicturesAfterMainMenuAction).flat());
+
 async function platformServices(): Promise<Platform> {
-  if (!runsInNativeShell()) return createWebPlatform();
+  if (!runsInNativeShell()) return createWebPlatform(TAP_SCREEN_PICTURES);
   // Loaded only inside the app, so the web's first load carries none of the native plugins.
   const { createNativePlatform } = await import('./platform/native_platform');
-  return createNativePlatform();
+  return createNativePlatform(TAP_SCREEN_PICTURES);
 }
 
 async function start(): Promise<void> {

@@ -8,13 +8,16 @@ import { handleBackButton, isDebugBuild, NativeLifecycle, NativeUrlLauncher } fr
 import { createPlatform } from './web_platform';
 
 /** The Android app's services: AdMob, the back button, the app's lifecycle and the system's link handling. */
-export function createNativePlatform(): Platform {
-  const services = createPlatform(({ log, navigator }) => ({
-    ads: new NativeAdsService(AdMob, navigator, log, { testing: isDebugBuild() }),
-    urls: new NativeUrlLauncher(AppLauncher),
-    lifecycle: new NativeLifecycle(App),
-    update: new NoAppUpdate(),
-  }));
+export function createNativePlatform(tapScreenPictures: ReadonlySet<string>): Platform {
+  const services = createPlatform(
+    ({ log, navigator }) => ({
+      ads: new NativeAdsService(AdMob, navigator, log, { testing: isDebugBuild() }),
+      urls: new NativeUrlLauncher(AppLauncher),
+      lifecycle: new NativeLifecycle(App),
+      update: new NoAppUpdate(),
+    }),
+    tapScreenPictures,
+  );
   handleBackButton(App, services.navigator);
   return services;
 }

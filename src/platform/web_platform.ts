@@ -18,7 +18,12 @@ import { WebSpeech } from './services/speech';
 import { BrowserDeviceLanguage, TranslationLookup } from './services/translations';
 import { type UrlLauncher, WebUrlLauncher } from './services/url_launcher';
 import { firstGesture } from './start_up/first_gesture';
-import { firstScreenDrawn, firstTapScreenComplete, laterPicturesAllowed } from './start_up/first_screen';
+import {
+  firstScreenDrawn,
+  firstTapScreenComplete,
+  laterPicturesAllowed,
+  TapScreenAssets,
+} from './start_up/first_screen';
 
 /** What the native shell does its own way; every other service is the same code in both. */
 export interface PlatformDifferences {
@@ -40,7 +45,14 @@ function frameElement(): HTMLElement {
   return frame;
 }
 
-export function createPlatform(differences: (shared: SharedServices) => PlatformDifferences): Platform {
+/**
+ * `tapScreenPictures`: the pictures of the screens a tap on the first screen leads to, which
+ * never wait for that screen to be complete.
+ */
+export function createPlatform(
+  differences: (shared: SharedServices) => PlatformDifferences,
+  tapScreenPictures: ReadonlySet<string>,
+): Platform {
   const log = new ConsoleDebugLog();
   const storage = new ResilientStorage(log);
   const navigator = new StackNavigator(new BrowserHistory());
@@ -48,7 +60,11 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
   const tapScreen = firstTapScreenComplete(navigator, frameElement());
   // The pictures of later screens and the sound's code wait alike for the screen a tap asked for.
   const laterDownloads = laterPicturesAllowed(drawn, tapScreen);
-  const assets = new WebAssetBundle(import.meta.env.BASE_URL, laterDownloads);
+  const assets = new TapScreenAssets(
+    new WebAssetBundle(import.meta.env.BASE_URL, laterDownloads),
+    new WebAssetBundle(import.meta.env.BASE_URL),
+    tapScreenPictures,
+  );
   const preferences: Promise<PreferenceStore> = Promise.resolve(new StoredPreferenceStore(storage));
   const audio = new HowlerAudioService(assets, log, {
     codeAllowed: laterDownloads,
@@ -88,11 +104,14 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
   return services;
 }
 
-export function createWebPlatform(): Platform {
-  return createPlatform(({ log, assets, navigator }) => ({
-    ads: new HouseAdsService(assets, navigator),
-    urls: new WebUrlLauncher(),
-    lifecycle: new WebLifecycle(),
-    update: new WorkerAppUpdate(log),
-  }));
+export function createWebPlatform(tapScreenPictures: ReadonlySet<string>): Platform {
+  return createPlatform(
+    ({ log, assets, navigator }) => ({
+      ads: new HouseAdsService(assets, navigator),
+      urls: new WebUrlLauncher(),
+      lifecycle: new WebLifecycle(),
+      update: new WorkerAppUpdate(log),
+    }),
+    tapScreenPictures,
+  );
 }

@@ -1,4 +1,5 @@
 import type { Navigator } from '../navigation/navigator.ts';
+import type { AssetBundle } from '../services/asset_bundle.ts';
 import { firstGesture, firstGestureEnded } from './first_gesture.ts';
 
 let markRendered: () => void = () => {};
@@ -130,4 +131,30 @@ export function laterPicturesAllowed(drawn: Promise<void>, tapScreenComplete: Pr
     tapped = true;
   });
   return drawn.then(() => (tapped ? tapScreenComplete : undefined));
+}
+
+/**
+ * The game's assets, whose pictures wait for `laterPicturesAllowed` (in `waiting`), except the
+ * pictures of the screens a first tap leads to (`tapScreenPictures`, from `immediate`): that
+ * screen may need one before it opens (a dialog lays its board out by the picture's size), and
+ * a wait for the screen to be complete would then never end.
+ */
+export class TapScreenAssets implements AssetBundle {
+  constructor(
+    private readonly waiting: AssetBundle,
+    private readonly immediate: AssetBundle,
+    private readonly tapScreenPictures: ReadonlySet<string>,
+  ) {}
+
+  url(key: string): string {
+    return this.immediate.url(key);
+  }
+
+  loadString(key: string): Promise<string> {
+    return this.immediate.loadString(key);
+  }
+
+  loadImage(key: string): Promise<{ width: number; height: number }> {
+    return (this.tapScreenPictures.has(key) ? this.immediate : this.waiting).loadImage(key);
+  }
 }
