@@ -2,6 +2,7 @@ import { batch, computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { FullScreenAd } from '../../../../platform/ads/ads';
 import type { Platform } from '../../../../platform/platform';
 import { CancelledError, delay, delayWhileRunning } from '../../../../platform/services/timers';
+import { errorText } from '../../../../utils/error_text';
 import { AnswerPictures, Sounds } from '../../../asset_keys';
 import { ROUTE_SCORE } from '../../../routes/route_names';
 import { FullScreenAdPacing } from '../../ads/full_screen_ad_pacing';
@@ -35,10 +36,6 @@ export const NO_OPTION_AT_START = 9;
 export const NO_OPTION = 5;
 
 export const INTERSTITIAL_NOT_DUE_LINE = 'interstitial not requested: too soon after the last full-screen ad';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * One run of a level: the counts, the question shown, the lock and the reveal, the result and

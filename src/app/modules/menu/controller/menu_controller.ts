@@ -14,9 +14,8 @@ import {
 } from '../../../../utils/preferences';
 import { scorePercentage } from '../../../../utils/score_percentage';
 import { Sounds } from '../../../asset_keys';
+import { LEVELS } from '../../../levels';
 import { PlaySettings } from './play_settings';
-
-export const LEVELS = [1, 2, 3, 4, 5] as const;
 
 /** The game state that outlives the screens: the chosen subject, its scores, the last run and the music. */
 export class GameMenuController extends Controller {
