@@ -33,6 +33,13 @@ export interface PlatformDifferences {
   readonly update: AppUpdate;
 }
 
+/** The services, and what start-up waits for beyond them. */
+export interface PlatformStart {
+  readonly services: Platform;
+  /** The screen the player's first tap led to is complete (see `firstTapScreenComplete`). */
+  readonly tapScreenComplete: Promise<void>;
+}
+
 export interface SharedServices {
   readonly log: DebugLog;
   readonly assets: AssetBundle;
@@ -52,7 +59,7 @@ function frameElement(): HTMLElement {
 export function createPlatform(
   differences: (shared: SharedServices) => PlatformDifferences,
   tapScreenPictures: ReadonlySet<string>,
-): Platform {
+): PlatformStart {
   const log = new ConsoleDebugLog();
   const storage = new ResilientStorage(log);
   const navigator = new StackNavigator(new BrowserHistory());
@@ -101,10 +108,10 @@ export function createPlatform(
       config: services.config,
     },
   });
-  return services;
+  return { services, tapScreenComplete: tapScreen };
 }
 
-export function createWebPlatform(tapScreenPictures: ReadonlySet<string>): Platform {
+export function createWebPlatform(tapScreenPictures: ReadonlySet<string>): PlatformStart {
   return createPlatform(
     ({ log, assets, navigator }) => ({
       ads: new HouseAdsService(assets, navigator),

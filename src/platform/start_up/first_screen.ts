@@ -72,8 +72,6 @@ export function takeOverFirstScreen(frame: HTMLElement, { turnPhone }: { turnPho
   }
 }
 
-let tapScreenComplete: Promise<void> | undefined;
-
 /**
  * Resolves once the player's first tap has led to its screen and that screen is complete: the
  * tap's action has changed the screen (or ended), the screen has been drawn, and every picture
@@ -83,14 +81,15 @@ let tapScreenComplete: Promise<void> | undefined;
 export function firstTapScreenComplete(navigator: Navigator, frame: HTMLElement): Promise<void> {
   // Listening from now: the press may end before the game's first screen is in the page.
   const ended = firstGestureEnded();
-  tapScreenComplete ??= Promise.all([rendered, firstGesture(), ended])
-    // A tap given before the code had come was carried out when the game took the first
-    // screen over; the others begin their action in their click, which is under way now.
-    .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
-    .then(() => navigator.actionsLanded())
-    .then(nextPaint)
-    .then(() => picturesShown(frame));
-  return tapScreenComplete;
+  return (
+    Promise.all([rendered, firstGesture(), ended])
+      // A tap given before the code had come was carried out when the game took the first
+      // screen over; the others begin their action in their click, which is under way now.
+      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      .then(() => navigator.actionsLanded())
+      .then(nextPaint)
+      .then(() => picturesShown(frame))
+  );
 }
 
 /** The pictures `root` shows: its images' and its elements' own backgrounds' addresses, as written. */
