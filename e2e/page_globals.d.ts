@@ -16,7 +16,6 @@ declare global {
   var __largestPaints: number | undefined;
   var __audioContexts: AudioContext[];
   var __seen: string[];
-  var __coveredSince: number | undefined;
   var __layers: number;
   var __backAt: number | undefined;
   var __mail: string | undefined;

@@ -420,9 +420,8 @@ describe('the level chooser', () => {
       await tapWood('Mulai');
       await tapWood('Matematika');
       await tapWood('Level 1');
-      vi.useRealTimers();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      vi.useFakeTimers();
+      // Node reports an unhandled rejection once the task that left it has ended.
+      await vi.waitFor(() => expect(rejections).toHaveLength(1));
       expect(fake.navigator.currentName).toBe('/menu/level');
       expect(String(rejections[0])).toContain('Failed to fetch');
       expect(screen.getByRole('alert').textContent).toBe(DOCUMENT_FAILED);
@@ -446,9 +445,8 @@ describe('the level chooser', () => {
       await tapWood('Matematika');
       expect(screen.getByRole('alert').textContent).toBe('');
       await tapWood('Level 1');
-      vi.useRealTimers();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      vi.useFakeTimers();
+      // Node reports an unhandled rejection once the task that left it has ended.
+      await vi.waitFor(() => expect(rejections).toHaveLength(1));
       expect(fake.navigator.currentName).toBe('/menu/level');
       expect(String(rejections[0])).toContain(LEVEL_DOCUMENT);
       expect(screen.getByRole('alert').textContent).toBe(DOCUMENT_FAILED);
