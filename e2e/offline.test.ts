@@ -11,7 +11,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../tools/lib/chromium';
 import { ROOT } from '../tools/lib/root';
 import { type StaticHost, serveStatic } from '../tools/lib/static_server';
-import { button, waitForLine } from './lib';
+import { button, screenshot, waitForLine } from './lib';
 
 const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
 const MUSIC = 'assets/audios/bensound-buddy.mp3';
@@ -344,42 +344,48 @@ describe('a new deployment between two visits', () => {
 });
 
 describe('a new deployment while a page that no worker controls is open', () => {
-  test("a level tapped after it opens on the new build, at the same subject's levels, never at a failure", async () => {
-    const deployment = await deploy();
-    // No worker: the page fetches its later code from the host, as on a first visit.
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 640 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
+  for (const [width, height] of [
+    [360, 640],
+    [412, 915],
+  ] as const) {
+    test(`a level tapped after it opens on the new build, at the same subject's levels, never at a failure, at ${width}×${height}`, async () => {
+      const deployment = await deploy();
+      // No worker: the page fetches its later code from the host, as on a first visit.
+      const context = await browser.newContext({
+        viewport: { width, height },
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      try {
+        const { page, lines } = await visit(context, deployment.host.url);
+        await button(page, 'Mulai').click();
+        await button(page, 'IPA Dasar').click();
+        await button(page, 'Level 1').waitFor();
+        deployBuildWithNewCode(deployment.folder);
+        lines.length = 0;
+
+        await button(page, 'Level 1').click();
+        await until(
+          'the page restarts on the new build',
+          page.waitForSelector('meta[name="deployment"]', { state: 'attached' }),
+        );
+        await waitForLine(lines, 'start-up: running');
+        await button(page, 'Level 1').waitFor();
+        assert.equal(await page.locator('.level-menu__subject').innerText(), 'IPA Dasar');
+        assert.equal(await page.getByText('Soal belum bisa dibuka. Coba lagi.').count(), 0);
+        await screenshot(page, `level-chooser-after-deployment-${width}x${height}`);
+
+        await button(page, 'Level 1').click();
+        await page.locator('.answer-option').first().waitFor();
+        await page.goBack();
+        await button(page, 'Level 1').waitFor();
+        await page.goBack();
+        await button(page, 'IPA Dasar').waitFor();
+      } finally {
+        await context.close();
+        await deployment.stop();
+      }
     });
-    try {
-      const { page, lines } = await visit(context, deployment.host.url);
-      await button(page, 'Mulai').click();
-      await button(page, 'IPA Dasar').click();
-      await button(page, 'Level 1').waitFor();
-      deployBuildWithNewCode(deployment.folder);
-      lines.length = 0;
-
-      await button(page, 'Level 1').click();
-      await until(
-        'the page restarts on the new build',
-        page.waitForSelector('meta[name="deployment"]', { state: 'attached' }),
-      );
-      await waitForLine(lines, 'start-up: running');
-      await button(page, 'Level 1').waitFor();
-      assert.equal(await page.locator('.level-menu__subject').innerText(), 'IPA Dasar');
-      assert.equal(await page.getByText('Soal belum bisa dibuka. Coba lagi.').count(), 0);
-
-      await button(page, 'Level 1').click();
-      await page.locator('.answer-option').first().waitFor();
-      await page.goBack();
-      await button(page, 'Level 1').waitFor();
-      await page.goBack();
-      await button(page, 'IPA Dasar').waitFor();
-    } finally {
-      await context.close();
-      await deployment.stop();
-    }
-  });
+  }
 });
