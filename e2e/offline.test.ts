@@ -152,6 +152,35 @@ function newVersionWaits(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Until the version that waited has taken over, which the browser lets it do once the last page
+ * of the old one has gone: a closed tab's page may still count for a moment after its close.
+ * Watched from a blank page, which is no page of the game.
+ */
+async function waitingVersionTakesOver(context: BrowserContext): Promise<void> {
+  const blank = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(blank);
+    const statuses = new Map<string, string>();
+    const tookOver = new Promise<void>((resolve) => {
+      cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+        for (const { versionId, status } of versions) statuses.set(versionId, status);
+        const now = [...statuses.values()];
+        if (now.includes('activated') && !now.includes('installed') && !now.includes('activating')) resolve();
+      });
+    });
+    await cdp.send('ServiceWorker.enable');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const guard = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('30 s passed')), 30_000);
+    });
+    await until('the version that waited takes over', Promise.race([tookOver, guard]));
+    clearTimeout(timer);
+  } finally {
+    await blank.close();
+  }
+}
+
 /** A first visit until the game is offline, a second build over the first, then a second visit. */
 async function visitAfterNewDeployment(
   context: BrowserContext,
@@ -304,6 +333,7 @@ describe('a new deployment between two visits', () => {
       await button(second.page, 'Versi baru siap').waitFor();
       assert.equal(await second.page.evaluate(() => globalThis.__samePage), true);
       await second.page.close();
+      await waitingVersionTakesOver(context);
 
       const third = await visit(context, deployment.host.url);
       assert.equal(await isSecondBuild(third.page), true, 'the second start after it runs the new version');
