@@ -226,11 +226,8 @@ describe('taps that race a press', () => {
     await page.goBack();
     await page.clock.resume();
     await button(page, 'Mulai').waitFor();
-    // Well past the press: nothing was pushed after the back.
-    await page.waitForFunction(() => {
-      globalThis.__backAt ??= performance.now();
-      return performance.now() - globalThis.__backAt > 500;
-    });
+    // Well past the press, on the page's clock: nothing was pushed after the back.
+    await page.clock.runFor(500);
     assert.equal(await page.evaluate(() => document.querySelectorAll('[data-entry]').length), 1);
     assert.ok((await page.evaluate(() => globalThis.__layers)) <= 2);
     await context.close();
