@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../tools/lib/chromium';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { findChromium } from '../tools/lib/chromium';
 import { ROOT } from '../tools/lib/root';
 
 const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
@@ -29,7 +29,13 @@ function pageScripts(file: string): Map<string, string> {
 
 let browser: Browser;
 before(async () => {
-  browser = await launchBrowser();
+  // Not the tests' usual launch, which gives every page a helper of its own: these pages hold
+  // nothing but the script.
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
 });
 after(async () => {
   await browser?.close();
