@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
-import { FRAME_LIMITS, fitFrame, writeFrameFit } from '../src/platform/services/screen_metrics.ts';
+import { FRAME_LIMITS, fitFrame, writeFrameFit } from '../src/platform/services/frame_fit.ts';
+import { pageScript } from './page_script.ts';
 
 /**
  * The frame's fit, written by the page itself before its first paint: the first screen in the
@@ -7,9 +8,8 @@ import { FRAME_LIMITS, fitFrame, writeFrameFit } from '../src/platform/services/
  * own function, so no style sheet repeats the fit in CSS.
  */
 export function frameFitScript(): Plugin {
-  const script =
-    `(${writeFrameFit})(document.documentElement,` +
-    `(${fitFrame})(innerWidth,innerHeight,${JSON.stringify(FRAME_LIMITS)}));`;
+  const fit = `(${fitFrame})(innerWidth,innerHeight,${JSON.stringify(FRAME_LIMITS)})`;
+  const script = pageScript(writeFrameFit, 'document.documentElement', fit);
   return {
     name: 'frame-fit-script',
     transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head' }],

@@ -5,6 +5,7 @@ import { TURN_PHONE_KEY } from '../src/platform/services/screen_metrics.ts';
 import { FIRST_GESTURE_KEY } from '../src/platform/start_up/first_gesture.ts';
 import { FIRST_TAP_AT_KEY, FIRST_TAP_KEY } from '../src/platform/start_up/first_screen.ts';
 import { type GameCodeLoad, loadGameCode } from '../src/platform/start_up/game_code_loader.ts';
+import { pageScript } from './page_script.ts';
 import { replaceOrFail } from './replace_or_fail.ts';
 
 /** The page asks for the game's code itself, at its first paint or first press (see game_code_loader.ts). */
@@ -35,7 +36,7 @@ export function gameCodeLoader(): Plugin {
             };
             // A plain script, not a module: it runs as the head is read, so a press before the
             // page has finished loading is heard too.
-            return `<script>(${loadGameCode})(${JSON.stringify(load)});</script>`;
+            return `<script>${pageScript(loadGameCode, JSON.stringify(load))}</script>`;
           },
           step,
         ),

@@ -1,22 +1,23 @@
 import type { Plugin } from 'vite';
 import { palette } from '../art/palette.ts';
-import {
-  GAME_PAGE,
-  letNewVersionIn,
-  RESTART_PAGE,
-  SKIP_WAITING,
-} from '../src/platform/offline/restart_page.ts';
+import { GAME_PAGE, RESTART_PAGE, SKIP_WAITING } from '../src/platform/offline/restart_page.ts';
+import { letNewVersionIn } from '../src/platform/offline/restart_script.ts';
 import { withContentSecurityPolicy } from './content_security_policy.ts';
 import { THEME_COLOUR } from './install_manifest.ts';
+import { pageScript } from './page_script.ts';
 
 /**
  * The restart page: nothing in it to fetch (not even an icon), the sky's colour for the moment
  * it shows, and the game's own function as its script.
  */
 export function restartPageHtml(): string {
-  const script =
-    `(${letNewVersionIn})(navigator.serviceWorker,location,` +
-    `${JSON.stringify(SKIP_WAITING)},${JSON.stringify(GAME_PAGE)});`;
+  const script = pageScript(
+    letNewVersionIn,
+    'navigator.serviceWorker',
+    'location',
+    JSON.stringify(SKIP_WAITING),
+    JSON.stringify(GAME_PAGE),
+  );
   const page = [
     '<!doctype html>',
     '<html lang="id">',

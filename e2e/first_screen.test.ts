@@ -320,6 +320,25 @@ describe("the page's own first screen, before the game's code has come", () => {
     });
   }
 
+  // A dialog lays its board out by the picture's size, which the game must not keep back until
+  // the dialog itself is complete.
+  for (const [action, dialog] of [
+    ['settings', 'Pengaturan'],
+    ['about', 'Tentang Kami'],
+  ] as const) {
+    test(`opens the ${dialog} dialog for a tap given before the game had come`, async () => {
+      const { context, page, lines, release } = await heldBack({ width: 360, height: 640 });
+      try {
+        await tapCentre(page, `[data-action="${action}"]`);
+        release('load');
+        await waitForLine(lines, 'start-up: running');
+        await page.getByRole('dialog', { name: dialog }).waitFor();
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
   test('counts a tap beside its buttons as the first gesture: the music starts without another', async () => {
     const { context, page, lines, release } = await heldBack({ width: 360, height: 640 });
     try {

@@ -129,7 +129,7 @@ describe('a full-screen ad', () => {
   });
 
   test('over a run holds the lock and the reveal: the player sees the reveal of their answer', async () => {
-    const { context, page } = await start({ counter: 1 });
+    const { context, page } = await start({ counter: 1, clock: true });
     await button(page, 'Mulai').click();
     await button(page, 'Matematika').click();
     await button(page, 'Level 2').click();
@@ -154,11 +154,9 @@ describe('a full-screen ad', () => {
     await page.locator('.answer-option', { hasText: /^A\. / }).click();
     await returnToGame(page);
     await button(page, 'Tutup iklan').waitFor();
-    // Longer than the lock and the reveal together: without the pause the run would move on.
-    await page.waitForFunction(() => {
-      globalThis.__coveredSince ??= performance.now();
-      return performance.now() - globalThis.__coveredSince > 3_500;
-    });
+    // Longer than the lock and the reveal together (1 s and 2 s), on the page's clock: without
+    // the pause the run would move on.
+    await page.clock.runFor(3_500);
     await button(page, 'Tutup iklan').click();
     await page.getByRole('heading', { name: 'Soal Level Dua Nomor Dua' }).waitFor({ timeout: 10_000 });
     const seen = await page.evaluate(() => globalThis.__seen);
@@ -228,11 +226,8 @@ describe('taps that race a press', () => {
     await page.goBack();
     await page.clock.resume();
     await button(page, 'Mulai').waitFor();
-    // Well past the press: nothing was pushed after the back.
-    await page.waitForFunction(() => {
-      globalThis.__backAt ??= performance.now();
-      return performance.now() - globalThis.__backAt > 500;
-    });
+    // Well past the press, on the page's clock: nothing was pushed after the back.
+    await page.clock.runFor(500);
     assert.equal(await page.evaluate(() => document.querySelectorAll('[data-entry]').length), 1);
     assert.ok((await page.evaluate(() => globalThis.__layers)) <= 2);
     await context.close();

@@ -3,7 +3,7 @@
 // two visits, which must never restart a page in the middle of a level.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -13,7 +13,7 @@ import { FALLBACK_FILES, servedFiles } from '../src/platform/services/asset_file
 import { launchBrowser } from '../tools/lib/chromium';
 import { ROOT } from '../tools/lib/root';
 import { type StaticHost, serveStatic } from '../tools/lib/static_server';
-import { button, waitForLine } from './lib';
+import { button, screenshot, waitForLine } from './lib';
 
 const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist');
 /** What a second deployment changes in the page, so a test can tell which version it is shown. */
@@ -74,6 +74,29 @@ function deploySecondBuild(folder: string): void {
   writeFileSync(workerFile, worker.replace(entry(page), entry(changed)));
 }
 
+/**
+ * A second build whose code files have new names, as every build whose code changed has: the
+ * old build's chunks are gone from the host, and every file that named one names its successor.
+ */
+function deployBuildWithNewCode(folder: string): void {
+  const chunks = readdirSync(path.join(folder, 'assets')).filter((name) => name.endsWith('.js'));
+  const renamed = new Map(chunks.map((name) => [name, name.replace(/\.js$/, '-2.js')]));
+  const rename = (text: string) => [...renamed].reduce((out, [old, next]) => out.replaceAll(old, next), text);
+  const scriptHash = (body: string) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`;
+  for (const file of filesOf(folder).filter((name) => /\.(html|js)$/.test(name))) {
+    const full = path.join(folder, file);
+    const text = readFileSync(full, 'utf8');
+    let changed = rename(text);
+    // The page's own policy names its inline scripts by their hashes, which change with them.
+    for (const [, body = ''] of text.matchAll(/<script>([^<]*)<\/script>/g))
+      changed = changed.replace(scriptHash(body), scriptHash(rename(body)));
+    if (file === 'index.html') changed = changed.replace('<head>', `<head>${SECOND_BUILD_MARK}`);
+    writeFileSync(full, changed);
+  }
+  for (const [old, next] of renamed)
+    renameSync(path.join(folder, 'assets', old), path.join(folder, 'assets', next));
+}
+
 /** A visit: a new tab on the deployment, with the console lines it writes. */
 async function visit(context: BrowserContext, url: string): Promise<{ page: Page; lines: string[] }> {
   const page = await context.newPage();
@@ -128,6 +151,35 @@ function newVersionWaits(page: Page): Promise<void> {
       { timeout: 30_000, polling: 100 },
     ),
   );
+}
+
+/**
+ * Until the version that waited has taken over, which the browser lets it do once the last page
+ * of the old one has gone: a closed tab's page may still count for a moment after its close.
+ * Watched from a blank page, which is no page of the game.
+ */
+async function waitingVersionTakesOver(context: BrowserContext): Promise<void> {
+  const blank = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(blank);
+    const statuses = new Map<string, string>();
+    const tookOver = new Promise<void>((resolve) => {
+      cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+        for (const { versionId, status } of versions) statuses.set(versionId, status);
+        const now = [...statuses.values()];
+        if (now.includes('activated') && !now.includes('installed') && !now.includes('activating')) resolve();
+      });
+    });
+    await cdp.send('ServiceWorker.enable');
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const guard = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('30 s passed')), 30_000);
+    });
+    await until('the version that waited takes over', Promise.race([tookOver, guard]));
+    clearTimeout(timer);
+  } finally {
+    await blank.close();
+  }
 }
 
 /** A first visit until the game is offline, a second build over the first, then a second visit. */
@@ -295,6 +347,7 @@ describe('a new deployment between two visits', () => {
       await button(second.page, 'Versi baru siap').waitFor();
       assert.equal(await second.page.evaluate(() => globalThis.__samePage), true);
       await second.page.close();
+      await waitingVersionTakesOver(context);
 
       const third = await visit(context, deployment.host.url);
       assert.equal(await isSecondBuild(third.page), true, 'the second start after it runs the new version');
@@ -332,4 +385,51 @@ describe('a new deployment between two visits', () => {
       await deployment.stop();
     }
   });
+});
+
+describe('a new deployment while a page that no worker controls is open', () => {
+  for (const [width, height] of [
+    [360, 640],
+    [412, 915],
+  ] as const) {
+    test(`a level tapped after it opens on the new build, at the same subject's levels, never at a failure, at ${width}×${height}`, async () => {
+      const deployment = await deploy();
+      // No worker: the page fetches its later code from the host, as on a first visit.
+      const context = await browser.newContext({
+        viewport: { width, height },
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      try {
+        const { page, lines } = await visit(context, deployment.host.url);
+        await button(page, 'Mulai').click();
+        await button(page, 'IPA Dasar').click();
+        await button(page, 'Level 1').waitFor();
+        deployBuildWithNewCode(deployment.folder);
+        lines.length = 0;
+
+        await button(page, 'Level 1').click();
+        await until(
+          'the page restarts on the new build',
+          page.waitForSelector('meta[name="deployment"]', { state: 'attached' }),
+        );
+        await waitForLine(lines, 'start-up: running');
+        await button(page, 'Level 1').waitFor();
+        assert.equal(await page.locator('.level-menu__subject').innerText(), 'IPA Dasar');
+        assert.equal(await page.getByText('Soal belum bisa dibuka. Coba lagi.').count(), 0);
+        await screenshot(page, `level-chooser-after-deployment-${width}x${height}`);
+
+        await button(page, 'Level 1').click();
+        await page.locator('.answer-option').first().waitFor();
+        await page.goBack();
+        await button(page, 'Level 1').waitFor();
+        await page.goBack();
+        await button(page, 'IPA Dasar').waitFor();
+      } finally {
+        await context.close();
+        await deployment.stop();
+      }
+    });
+  }
 });

@@ -16,9 +16,7 @@ declare global {
   var __largestPaints: number | undefined;
   var __audioContexts: AudioContext[];
   var __seen: string[];
-  var __coveredSince: number | undefined;
   var __layers: number;
-  var __backAt: number | undefined;
   var __mail: string | undefined;
   /** Planted in a page to tell whether it was restarted since. */
   var __samePage: boolean | undefined;

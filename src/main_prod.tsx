@@ -1,24 +1,22 @@
 import './styles/app.css';
+import { PicturesAfterMainMenuAction } from './app/modules/menu/main_menu_actions';
 import { mainCommon } from './main_common';
-import type { Platform } from './platform/platform';
 import { delay } from './platform/services/timers';
 import { firstGesture } from './platform/start_up/first_gesture';
-import {
-  firstScreenDrawn,
-  firstScreenRendered,
-  firstTapScreenComplete,
-  takeOverFirstScreen,
-} from './platform/start_up/first_screen';
+import { firstScreenDrawn, firstScreenRendered, takeOverFirstScreen } from './platform/start_up/first_screen';
 import { runsInNativeShell } from './platform/start_up/native_shell';
 import { offlineWorkerMayRegister } from './platform/start_up/offline_worker';
 import { linkWebAppManifest } from './platform/start_up/web_app_manifest';
-import { createWebPlatform } from './platform/web_platform';
+import { createWebPlatform, type PlatformStart } from './platform/web_platform';
 
-async function platformServices(): Promise<Platform> {
-  if (!runsInNativeShell()) return createWebPlatform();
+/** The pictures of the screens the main menu's buttons lead to: the first tap's screen needs them at once. */
+const TAP_SCREEN_PICTURES: ReadonlySet<string> = new Set(Object.values(PicturesAfterMainMenuAction).flat());
+
+async function platformServices(): Promise<PlatformStart> {
+  if (!runsInNativeShell()) return createWebPlatform(TAP_SCREEN_PICTURES);
   // Loaded only inside the app, so the web's first load carries none of the native plugins.
   const { createNativePlatform } = await import('./platform/native_platform');
-  return createNativePlatform();
+  return createNativePlatform(TAP_SCREEN_PICTURES);
 }
 
 async function start(): Promise<void> {
@@ -27,13 +25,13 @@ async function start(): Promise<void> {
   await delay(0);
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('index.html has no #frame element');
-  const services = await platformServices();
+  const { services, tapScreenComplete } = await platformServices();
   await mainCommon(services, frame);
   firstScreenRendered();
   takeOverFirstScreen(frame, services.metrics.fit.value);
   if (runsInNativeShell() || !import.meta.env.PROD) return;
   void firstScreenDrawn().then(linkWebAppManifest);
-  await offlineWorkerMayRegister(firstTapScreenComplete(services.navigator, frame), firstGesture());
+  await offlineWorkerMayRegister(tapScreenComplete, firstGesture());
   await services.update.register();
 }
 

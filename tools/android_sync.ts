@@ -9,11 +9,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import {
-  AD_AUDIENCE_VARIABLE,
-  AdAudienceSettingError,
-  readAdAudienceSettings,
-} from '../src/platform/ads/ad_audience';
+import { AD_AUDIENCE_VARIABLE, readAdAudienceSettings } from '../src/platform/ads/ad_audience';
+import { BuildSettingError } from '../src/utils/build_settings';
 import {
   APP_ID_SETTING,
   BUILD_SETTINGS_FILE,
@@ -113,7 +110,7 @@ try {
   console.log(`android/ synced, AdMob application id ${appId}`);
 } catch (error) {
   console.error(
-    error instanceof SettingError || error instanceof AdAudienceSettingError
+    error instanceof SettingError || error instanceof BuildSettingError
       ? `android sync stopped: ${error.message}`
       : (error as Error).message,
   );

@@ -9,7 +9,7 @@ import { type AssetBundle, WebAssetBundle } from './services/asset_bundle';
 import { HowlerAudioService } from './services/audio';
 import { ControllerRegistry } from './services/controller';
 import { ConsoleDebugLog, type DebugLog } from './services/debug_log';
-import { ResilientStorage } from './services/key_value_storage';
+import { ResilientStorage, writeBackOnLeaving } from './services/key_value_storage';
 import { type Lifecycle, WebLifecycle } from './services/lifecycle';
 import { type PreferenceStore, StoredPreferenceStore } from './services/preference_store';
 import { WebScreenMetrics } from './services/screen_metrics';
@@ -18,7 +18,12 @@ import { type Speech, WebSpeech } from './services/speech';
 import { BrowserDeviceLanguage, TranslationLookup } from './services/translations';
 import { type UrlLauncher, WebUrlLauncher } from './services/url_launcher';
 import { firstGesture } from './start_up/first_gesture';
-import { firstScreenDrawn, firstTapScreenComplete, laterPicturesAllowed } from './start_up/first_screen';
+import {
+  firstScreenDrawn,
+  firstTapScreenComplete,
+  laterPicturesAllowed,
+  TapScreenAssets,
+} from './start_up/first_screen';
 
 /** What the native shell does its own way; every other service is the same code in both. */
 export interface PlatformDifferences {
@@ -27,6 +32,13 @@ export interface PlatformDifferences {
   readonly lifecycle: Lifecycle;
   readonly update: AppUpdate;
   readonly speech: Speech;
+}
+
+/** The services, and what start-up waits for beyond them. */
+export interface PlatformStart {
+  readonly services: Platform;
+  /** The screen the player's first tap led to is complete (see `firstTapScreenComplete`). */
+  readonly tapScreenComplete: Promise<void>;
 }
 
 export interface SharedServices {
@@ -41,7 +53,14 @@ function frameElement(): HTMLElement {
   return frame;
 }
 
-export function createPlatform(differences: (shared: SharedServices) => PlatformDifferences): Platform {
+/**
+ * `tapScreenPictures`: the pictures of the screens a tap on the first screen leads to, which
+ * never wait for that screen to be complete.
+ */
+export function createPlatform(
+  differences: (shared: SharedServices) => PlatformDifferences,
+  tapScreenPictures: ReadonlySet<string>,
+): PlatformStart {
   const log = new ConsoleDebugLog();
   const storage = new ResilientStorage(log);
   const navigator = new StackNavigator(new BrowserHistory());
@@ -49,7 +68,11 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
   const tapScreen = firstTapScreenComplete(navigator, frameElement());
   // The pictures of later screens and the sound's code wait alike for the screen a tap asked for.
   const laterDownloads = laterPicturesAllowed(drawn, tapScreen);
-  const assets = new WebAssetBundle(import.meta.env.BASE_URL, laterDownloads);
+  const assets = new TapScreenAssets(
+    new WebAssetBundle(import.meta.env.BASE_URL, laterDownloads),
+    new WebAssetBundle(import.meta.env.BASE_URL),
+    tapScreenPictures,
+  );
   const preferences: Promise<PreferenceStore> = Promise.resolve(new StoredPreferenceStore(storage));
   const audio = new HowlerAudioService(assets, log, {
     codeAllowed: laterDownloads,
@@ -57,6 +80,7 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
     loopsAllowed: tapScreen,
   });
   const { ads, urls, lifecycle, update, speech } = differences({ log, assets, navigator });
+  writeBackOnLeaving(storage, lifecycle);
   const services: Platform = {
     log,
     assets,
@@ -85,15 +109,18 @@ export function createPlatform(differences: (shared: SharedServices) => Platform
       config: services.config,
     },
   });
-  return services;
+  return { services, tapScreenComplete: tapScreen };
 }
 
-export function createWebPlatform(): Platform {
-  return createPlatform(({ log, assets, navigator }) => ({
-    ads: new HouseAdsService(assets, navigator),
-    urls: new WebUrlLauncher(),
-    lifecycle: new WebLifecycle(),
-    update: new WorkerAppUpdate(log),
-    speech: new WebSpeech(),
-  }));
+export function createWebPlatform(tapScreenPictures: ReadonlySet<string>): PlatformStart {
+  return createPlatform(
+    ({ log, assets, navigator }) => ({
+      ads: new HouseAdsService(assets, navigator),
+      urls: new WebUrlLauncher(),
+      lifecycle: new WebLifecycle(),
+      update: new WorkerAppUpdate(log),
+      speech: new WebSpeech(),
+    }),
+    tapScreenPictures,
+  );
 }

@@ -57,7 +57,7 @@ export async function findLastScore(
 
 /**
  * Overwrites the last score; later reads see it at once. Resolves to whether it reached the
- * device: one that did not is kept for the session and stored with the next write that does.
+ * device: one that did not is kept for the session and stored as soon as the device takes it.
  */
 export async function setLastScore(
   services: ScoreStoreServices,

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { frameFitScript } from '../../build/frame_fit_script.ts';
-import { fitFrame, writeFrameFit } from '../../src/platform/services/screen_metrics';
+import { fitFrame, writeFrameFit } from '../../src/platform/services/frame_fit';
 
 /** The script the plugin writes into the page. */
 function pageScript(plugin: Plugin): string {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { restartPageHtml } from '../../build/restart_page.ts';
-import type { letNewVersionIn } from '../../src/platform/offline/restart_page';
+import type { letNewVersionIn } from '../../src/platform/offline/restart_script';
 import { FakeWaitingWorker, restartWith } from '../fakes/fake_waiting_worker';
 
 const html = restartPageHtml();

@@ -1,9 +1,5 @@
-import {
-  GAME_PAGE,
-  letNewVersionIn,
-  SKIP_WAITING,
-  type WaitingWorker,
-} from '../../src/platform/offline/restart_page';
+import { GAME_PAGE, SKIP_WAITING } from '../../src/platform/offline/restart_page';
+import { letNewVersionIn, type WaitingWorker } from '../../src/platform/offline/restart_script';
 
 /**
  * A waiting service worker as the restart page sees it: it keeps the messages it is sent, and

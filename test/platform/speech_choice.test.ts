@@ -28,14 +28,14 @@ describe('the speech service of each platform', () => {
 
   it('is the browser speech synthesis on the web', async () => {
     const { createWebPlatform } = await import('../../src/platform/web_platform');
-    expect(createWebPlatform().speech).toBeInstanceOf(WebSpeech);
+    expect(createWebPlatform(new Set()).services.speech).toBeInstanceOf(WebSpeech);
   });
 
   it('is the phone engine in the Android app, asked again about Indonesian on each return', async () => {
     const { tts, app } = await plugins;
     tts.languages = ['en-US'];
     const { createNativePlatform } = await import('../../src/platform/native_platform');
-    const { speech } = createNativePlatform();
+    const { speech } = createNativePlatform(new Set()).services;
     expect(speech).toBeInstanceOf(NativeSpeech);
     await answers();
     expect(speech.languages.value).toEqual([]);

@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryStorage, ResilientStorage } from '../../src/platform/services/key_value_storage';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  KEPT_VALUES_RETRY_MS,
+  MemoryStorage,
+  ResilientStorage,
+  writeBackOnLeaving,
+} from '../../src/platform/services/key_value_storage';
+import { WebLifecycle } from '../../src/platform/services/lifecycle';
+import { NativeLifecycle } from '../../src/platform/services/native_app';
 import { PREFERENCE_PREFIX, StoredPreferenceStore } from '../../src/platform/services/preference_store';
 import {
   SETTINGS_BOX_ITEM,
@@ -7,6 +14,7 @@ import {
   StoredSettingsBox,
 } from '../../src/platform/services/settings_box';
 import { flakyStorage, refusingStorage } from '../fakes/fake_browser_storage';
+import { FakeApp } from '../fakes/fake_capacitor';
 import { RecordingLog } from '../fakes/fake_platform';
 
 describe('preference store', () => {
@@ -123,6 +131,95 @@ describe('preference store', () => {
     state.refusing = false;
     await store.setInt('music_on', 0);
     expect(Object.fromEntries(items)).toEqual({ [`${PREFERENCE_PREFIX}music_on`]: '0' });
+  });
+});
+
+describe('values kept in memory, written back with no later write', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A score the device refused, and the device recovered since: nothing else is written. */
+  async function refusedThenRecovered() {
+    const device = flakyStorage();
+    const resilient = new ResilientStorage(new RecordingLog(), () => device.storage);
+    device.state.refusing = true;
+    expect(await new StoredPreferenceStore(resilient).setInt('score_Matematika_1', 50)).toBe(false);
+    device.state.refusing = false;
+    // What a reload would find on the device.
+    const afterReload = () =>
+      new StoredPreferenceStore(new ResilientStorage(new RecordingLog(), () => device.storage)).getInt(
+        'score_Matematika_1',
+      );
+    return { device, resilient, afterReload };
+  }
+
+  it('offers them to the device again every few seconds, until it takes them', async () => {
+    vi.useFakeTimers();
+    const { device, resilient, afterReload } = await refusedThenRecovered();
+    device.state.refusing = true;
+    vi.advanceTimersByTime(3 * KEPT_VALUES_RETRY_MS);
+    expect(afterReload()).toBeUndefined();
+    device.state.refusing = false;
+    vi.advanceTimersByTime(KEPT_VALUES_RETRY_MS - 1);
+    expect(afterReload()).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(afterReload()).toBe(50);
+    expect(resilient.hasUnsavedValues).toBe(false);
+    // Nothing is kept only in memory any more, so nothing is retried.
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('stops retrying once a later write has stored them', async () => {
+    vi.useFakeTimers();
+    const { resilient, afterReload } = await refusedThenRecovered();
+    await new StoredPreferenceStore(resilient).setInt('music_on', 1);
+    expect(afterReload()).toBe(50);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  const hideThePage = () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  const leaveThePage = () => window.dispatchEvent(new Event('pagehide'));
+  const pauseTheApp = (app: FakeApp) => app.events.emit('appStateChange', { isActive: false });
+
+  it.each([
+    ['the page is hidden', () => new WebLifecycle(document), hideThePage],
+    ['the page is left', () => new WebLifecycle(document), leaveThePage],
+    ['the app is paused', (app: FakeApp) => new NativeLifecycle(app), pauseTheApp],
+  ])('writes them back at once when %s', async (_case, lifecycleOf, leave) => {
+    vi.useFakeTimers();
+    const app = new FakeApp();
+    const { resilient, afterReload } = await refusedThenRecovered();
+    const stop = writeBackOnLeaving(resilient, lifecycleOf(app));
+    // The app plugin's listeners are live from the next native turn on.
+    vi.advanceTimersByTime(0);
+    try {
+      expect(afterReload()).toBeUndefined();
+      leave(app);
+      expect(afterReload()).toBe(50);
+    } finally {
+      stop();
+    }
+  });
+
+  it('keeps them in memory when the device still refuses on the way out, and tries again later', async () => {
+    vi.useFakeTimers();
+    const { device, resilient, afterReload } = await refusedThenRecovered();
+    device.state.refusing = true;
+    const stop = writeBackOnLeaving(resilient, new WebLifecycle(document));
+    try {
+      leaveThePage();
+      expect(afterReload()).toBeUndefined();
+      expect(new StoredPreferenceStore(resilient).getInt('score_Matematika_1')).toBe(50);
+      device.state.refusing = false;
+      vi.advanceTimersByTime(KEPT_VALUES_RETRY_MS);
+      expect(afterReload()).toBe(50);
+    } finally {
+      stop();
+    }
   });
 });
 

@@ -2,6 +2,7 @@
 // audio players, the banner views, the renderer's nodes and listeners and the JavaScript heap
 // are back where they were before them, each counted after a forced collection.
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { LEVELS } from '../../src/app/levels';
 import type { BenchContext, BenchRow } from '../lib/bench_row';
 import { launchBrowser } from '../lib/chromium';
 import { type RunningServer, serveBuild } from '../lib/vite_server';
@@ -9,7 +10,7 @@ import { type RunningServer, serveBuild } from '../lib/vite_server';
 const RUNS = 20;
 /** On the subject chooser's first page; each is played level 1 to 5 in turn. */
 const SUBJECTS = ['Matematika', 'Sejarah', 'Bahasa', 'Kewarganegaraan'];
-const LEVELS = 5;
+const LEVEL_COUNT = LEVELS.length;
 /**
  * Levels played before the first count: each subject's each level once, so that both counts meet
  * the same states. Two costs come once and stay bounded, as heap snapshots show: a level's row
@@ -17,7 +18,7 @@ const LEVELS = 5;
  * button it taps (`previewNode`), which makes the renderer create an attribute node for each,
  * kept while the button lives (the start and subject buttons live as long as the page).
  */
-const WARM_UP_RUNS = SUBJECTS.length * LEVELS;
+const WARM_UP_RUNS = SUBJECTS.length * LEVEL_COUNT;
 /** Long enough for the right-answer cheer and the button's bubble to end and release their players. */
 const SOUNDS_END_MS = 2_500;
 /** The whole heap also holds the code V8 compiles as the runs warm up, which grows for a while. */
@@ -30,7 +31,7 @@ const MB = 1024 * KB;
 /** Every subject's document: one question a level, so that a level takes seconds. */
 const FIXTURE = JSON.stringify(
   Object.fromEntries(
-    Array.from({ length: LEVELS }, (_, index) => [
+    Array.from({ length: LEVEL_COUNT }, (_, index) => [
       `level_${index + 1}`,
       [
         {
@@ -67,11 +68,11 @@ async function playOnce(page: Page, level: number) {
 
 /** Run `run` (from 0): its subject's level, opening the next subject after each fifth. */
 async function playRun(page: Page, run: number) {
-  const level = (run % LEVELS) + 1;
+  const level = (run % LEVEL_COUNT) + 1;
   if (run > 0 && level === 1) {
     await page.goBack();
     await page
-      .getByRole('button', { name: SUBJECTS[(run / LEVELS) % SUBJECTS.length]!, exact: true })
+      .getByRole('button', { name: SUBJECTS[(run / LEVEL_COUNT) % SUBJECTS.length]!, exact: true })
       .click();
   }
   await playOnce(page, level);

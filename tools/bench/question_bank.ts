@@ -5,21 +5,22 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { LEVELS } from '../../src/app/levels';
 import type { SoalController } from '../../src/app/modules/gameplay/controller/soal_controller';
 import type { Platform } from '../../src/platform/platform';
 import type { BenchContext, BenchRow } from '../lib/bench_row';
 
 const QUESTIONS = 10_000;
-const LEVELS = 5;
+const LEVEL_COUNT = LEVELS.length;
 const WARM_UP_RUNS = 5;
 const RUNS = 31;
 const BUDGET_TIMES_PARSE = 1.3;
 const SUBJECT = 'Bench';
 
 function generatedDocument() {
-  const perLevel = QUESTIONS / LEVELS;
+  const perLevel = QUESTIONS / LEVEL_COUNT;
   const document: Record<string, unknown[]> = {};
-  for (let level = 1; level <= LEVELS; level++) {
+  for (let level = 1; level <= LEVEL_COUNT; level++) {
     document[`level_${level}`] = Array.from({ length: perLevel }, (_, index) => ({
       isi_soal: `Soal nomor ${index + 1} tingkat ${level}: berapakah hasil dari ${index} ditambah ${level} dikali dua?`,
       jawaban: 'ABCD'[index % 4],
@@ -90,9 +91,9 @@ export async function run({ root, log }: BenchContext): Promise<BenchRow[]> {
       getSoal.push(await timeGetSoal());
       parse.push(await timeParse());
     }
-    if (controller.questions.value.length !== QUESTIONS / LEVELS)
+    if (controller.questions.value.length !== QUESTIONS / LEVEL_COUNT)
       throw new Error(
-        `getSoal kept ${controller.questions.value.length} questions, expected ${QUESTIONS / LEVELS}`,
+        `getSoal kept ${controller.questions.value.length} questions, expected ${QUESTIONS / LEVEL_COUNT}`,
       );
     const getSoalMs = median(getSoal);
     const parseMs = median(parse);

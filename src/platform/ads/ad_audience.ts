@@ -1,3 +1,4 @@
+import { BuildSettingError, type Env } from '../../utils/build_settings.ts';
 /**
  * Who the build's advertising is for, a build setting (`AD_AUDIENCE` in `.env` or the build's
  * environment). `children`, the default, keeps to the store's rules for apps that target
@@ -22,15 +23,6 @@ export const MINUTES_VARIABLE = 'AD_MINUTES_BETWEEN_FULL_SCREEN';
 
 const MS_PER_MINUTE = 60_000;
 
-export class AdAudienceSettingError extends Error {
-  constructor(variable: string, problem: string) {
-    super(`build setting ${variable} ${problem} (see .env)`);
-    this.name = 'AdAudienceSettingError';
-  }
-}
-
-type Env = Readonly<Record<string, string | boolean | undefined>>;
-
 function text(env: Env, variable: string): string | undefined {
   const value = env[variable];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
@@ -40,7 +32,7 @@ function positiveWhole(env: Env, variable: string, fallback: number): number {
   const value = text(env, variable);
   if (value === undefined) return fallback;
   if (!/^\d+$/.test(value) || Number(value) < 1)
-    throw new AdAudienceSettingError(variable, `must be a whole number of 1 or more: "${value}"`);
+    throw new BuildSettingError(variable, `must be a whole number of 1 or more: "${value}"`);
   return Number(value);
 }
 
@@ -48,7 +40,7 @@ function positiveWhole(env: Env, variable: string, fallback: number): number {
 export function readAdAudienceSettings(env: Env): AdAudienceSettings {
   const audience = text(env, AD_AUDIENCE_VARIABLE) ?? 'children';
   if (!AD_AUDIENCES.includes(audience as AdAudience))
-    throw new AdAudienceSettingError(
+    throw new BuildSettingError(
       AD_AUDIENCE_VARIABLE,
       `must be one of ${AD_AUDIENCES.join(', ')}: "${audience}"`,
     );

@@ -1,5 +1,6 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { DebugLog } from '../services/debug_log';
+import { HostedBuild, type ResumePlace } from './hosted_build';
 import { RESTART_PAGE } from './restart_page';
 
 /**
@@ -14,6 +15,14 @@ export interface AppUpdate {
   takeOver(): void;
   /** Registers the worker, whose first install makes the game playable offline. */
   register(): Promise<void>;
+  /**
+   * After the page's code could not be fetched: when a new deployment has replaced this page's
+   * build on the host, restarts the game on the new one, opening at `place`. Resolves to
+   * whether it restarts.
+   */
+  restartIfReplaced(place: ResumePlace): Promise<boolean>;
+  /** Where a restart onto a new deployment asked the game to open; given once. */
+  takeResumePlace(): ResumePlace | undefined;
 }
 
 /** The Android app carries its files inside it, so it never has a new version to wait for. */
@@ -21,6 +30,12 @@ export class NoAppUpdate implements AppUpdate {
   readonly ready: ReadonlySignal<boolean> = signal(false);
   takeOver(): void {}
   async register(): Promise<void> {}
+  async restartIfReplaced(): Promise<boolean> {
+    return false;
+  }
+  takeResumePlace(): ResumePlace | undefined {
+    return undefined;
+  }
 }
 
 /** The worker the build writes beside the page. */
@@ -50,7 +65,16 @@ export class WorkerAppUpdate implements AppUpdate {
     private readonly restart: () => void = () => window.location.reload(),
     /** The restart page lets the waiting version in where no fetch of the game's can stall it. */
     private readonly openRestartPage: () => void = () => window.location.replace(RESTART_PAGE),
+    private readonly hostedBuild: HostedBuild = new HostedBuild(),
   ) {}
+
+  restartIfReplaced(place: ResumePlace): Promise<boolean> {
+    return this.hostedBuild.restartIfReplaced(place);
+  }
+
+  takeResumePlace(): ResumePlace | undefined {
+    return this.hostedBuild.takeResumePlace();
+  }
 
   async register(): Promise<void> {
     if (this.worker) return;

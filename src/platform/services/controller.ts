@@ -10,11 +10,6 @@ export abstract class Controller {
     this.listeners.push(listener);
   }
 
-  removeListener(listener: () => void): void {
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
-  }
-
   /** Calls every listener in the order they were added. */
   update(): void {
     for (const listener of [...this.listeners]) listener();

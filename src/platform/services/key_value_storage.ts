@@ -1,4 +1,5 @@
 import type { DebugLog } from './debug_log';
+import type { Lifecycle } from './lifecycle';
 
 /** The slice of the browser's local storage that the game's stores use. */
 export interface KeyValueStorage {
@@ -32,20 +33,31 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
+/** How often values kept only in memory are offered to the device again, while there are any. */
+export const KEPT_VALUES_RETRY_MS = 5000;
+
 /**
  * Local storage that keeps the game playable when the browser refuses it (private mode, a full
- * quota, storage switched off): values then live in memory, and every later write tries the
- * device again, with the values it could not take before, so one passing failure loses nothing.
+ * quota, storage switched off): values then live in memory, and the device is tried again with
+ * them at every later write, every `KEPT_VALUES_RETRY_MS` and whenever `writeBack` is called,
+ * so a passing failure loses nothing, even with no later write.
  */
 export class ResilientStorage implements KeyValueStorage {
   /** Set while the device refuses: what could still be read, and every write since. */
   private fallback: MemoryStorage | undefined;
   private readonly unsaved = new Set<string>();
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly log: DebugLog,
     private readonly local: () => Storage = () => window.localStorage,
   ) {}
+
+  /** Offers the values kept only in memory to the device; true when none is left there. */
+  writeBack(): boolean {
+    if (!this.fallback || !this.hasUnsavedValues) return true;
+    return this.retryUnsaved(this.fallback);
+  }
 
   /** True while some written value exists only in memory. */
   get hasUnsavedValues(): boolean {
@@ -139,6 +151,14 @@ export class ResilientStorage implements KeyValueStorage {
     return this.retryUnsaved(memory);
   }
 
+  /** While values are kept only in memory, the device is asked again now and then. */
+  private retryLater(): void {
+    this.retryTimer ??= setTimeout(() => {
+      this.retryTimer = undefined;
+      this.writeBack();
+    }, KEPT_VALUES_RETRY_MS);
+  }
+
   private retryUnsaved(memory: MemoryStorage): boolean {
     try {
       const storage = this.local();
@@ -150,8 +170,11 @@ export class ResilientStorage implements KeyValueStorage {
         this.unsaved.delete(key);
       }
     } catch {
+      this.retryLater();
       return false;
     }
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
     this.fallback = undefined;
     this.log.line('storage available again; the values kept in memory are stored');
     return true;
@@ -171,4 +194,17 @@ export class ResilientStorage implements KeyValueStorage {
       (memory) => memory.keys(),
     );
   }
+}
+
+/**
+ * A player who leaves the game (another app, the screen locked, the tab closed) may never come
+ * back to a later write: what the device refused is offered to it again on the way out.
+ */
+export function writeBackOnLeaving(
+  storage: Pick<ResilientStorage, 'writeBack'>,
+  lifecycle: Lifecycle,
+): () => void {
+  return lifecycle.onHidden(() => {
+    storage.writeBack();
+  });
 }

@@ -1,5 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import { errorText } from '../../utils/error_text';
 import type { Navigator } from '../navigation/navigator';
 import type { Lifecycle } from './lifecycle';
 import { LaunchRefusedError, launchableUrl, type UrlLauncher } from './url_launcher';
@@ -63,7 +64,7 @@ export class NativeUrlLauncher implements UrlLauncher {
     try {
       ({ completed } = await this.launcher.openUrl({ url: parsed.href }));
     } catch (error) {
-      throw new LaunchRefusedError(url, error instanceof Error ? error.message : String(error));
+      throw new LaunchRefusedError(url, errorText(error));
     }
     if (!completed) throw new LaunchRefusedError(url, 'no app on the phone opens it');
   }

@@ -4,7 +4,8 @@ import type { Platform } from '../platform';
 import { WebAssetBundle } from '../services/asset_bundle';
 import { ControllerRegistry } from '../services/controller';
 import { ConsoleDebugLog } from '../services/debug_log';
-import { DESIGN_HEIGHT, DESIGN_WIDTH, FixedScreenMetrics } from '../services/screen_metrics';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../services/frame_fit';
+import { FixedScreenMetrics } from '../services/screen_metrics';
 import type { SettingsBox } from '../services/settings_box';
 import { TranslationLookup } from '../services/translations';
 

@@ -1,4 +1,5 @@
 import type { Navigator } from '../navigation/navigator.ts';
+import type { AssetBundle } from '../services/asset_bundle.ts';
 import { firstGesture, firstGestureEnded } from './first_gesture.ts';
 
 let markRendered: () => void = () => {};
@@ -71,8 +72,6 @@ export function takeOverFirstScreen(frame: HTMLElement, { turnPhone }: { turnPho
   }
 }
 
-let tapScreenComplete: Promise<void> | undefined;
-
 /**
  * Resolves once the player's first tap has led to its screen and that screen is complete: the
  * tap's action has changed the screen (or ended), the screen has been drawn, and every picture
@@ -82,14 +81,15 @@ let tapScreenComplete: Promise<void> | undefined;
 export function firstTapScreenComplete(navigator: Navigator, frame: HTMLElement): Promise<void> {
   // Listening from now: the press may end before the game's first screen is in the page.
   const ended = firstGestureEnded();
-  tapScreenComplete ??= Promise.all([rendered, firstGesture(), ended])
-    // A tap given before the code had come was carried out when the game took the first
-    // screen over; the others begin their action in their click, which is under way now.
-    .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
-    .then(() => navigator.actionsLanded())
-    .then(nextPaint)
-    .then(() => picturesShown(frame));
-  return tapScreenComplete;
+  return (
+    Promise.all([rendered, firstGesture(), ended])
+      // A tap given before the code had come was carried out when the game took the first
+      // screen over; the others begin their action in their click, which is under way now.
+      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      .then(() => navigator.actionsLanded())
+      .then(nextPaint)
+      .then(() => picturesShown(frame))
+  );
 }
 
 /** The pictures `root` shows: its images' and its elements' own backgrounds' addresses, as written. */
@@ -130,4 +130,34 @@ export function laterPicturesAllowed(drawn: Promise<void>, tapScreenComplete: Pr
     tapped = true;
   });
   return drawn.then(() => (tapped ? tapScreenComplete : undefined));
+}
+
+/**
+ * The game's assets, whose pictures wait for `laterPicturesAllowed` (in `waiting`), except the
+ * pictures of the screens a first tap leads to (`tapScreenPictures`, from `immediate`): that
+ * screen may need one before it opens (a dialog lays its board out by the picture's size), and
+ * a wait for the screen to be complete would then never end.
+ */
+export class TapScreenAssets implements AssetBundle {
+  constructor(
+    private readonly waiting: AssetBundle,
+    private readonly immediate: AssetBundle,
+    private readonly tapScreenPictures: ReadonlySet<string>,
+  ) {}
+
+  url(key: string): string {
+    return this.immediate.url(key);
+  }
+
+  sources(key: string): string[] {
+    return this.immediate.sources(key);
+  }
+
+  loadString(key: string): Promise<string> {
+    return this.immediate.loadString(key);
+  }
+
+  loadImage(key: string): Promise<{ width: number; height: number }> {
+    return (this.tapScreenPictures.has(key) ? this.immediate : this.waiting).loadImage(key);
+  }
 }

@@ -12,7 +12,7 @@ import {
   type VisibilityWatcher,
 } from '../../../src/platform/ads/native_ads';
 import type { RouteEntry } from '../../../src/platform/navigation/navigator';
-import { fitFrame } from '../../../src/platform/services/screen_metrics';
+import { fitFrame } from '../../../src/platform/services/frame_fit';
 import { FALLBACK_CONFIG_ASSET } from '../../../src/utils/config_reader';
 import { FakeAdMob, NO_INTERSTITIAL } from '../../fakes/fake_capacitor';
 import { createFakePlatform, RecordingLog } from '../../fakes/fake_platform';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitFrame } from '../../../src/platform/services/screen_metrics';
+import { fitFrame } from '../../../src/platform/services/frame_fit';
 
 describe('fitFrame', () => {
   it.each<[string, number, number, { width: number; height: number; scale: number; turnPhone: boolean }]>([

@@ -1,7 +1,7 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import { act, screen } from '@testing-library/preact';
 import { render as renderWithoutAct } from 'preact';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlatformContext } from '../../../src/platform/platform_context';
 import { Controller, ControllerRegistry } from '../../../src/platform/services/controller';
 import { useController } from '../../../src/platform/services/use_controller';
@@ -58,6 +58,7 @@ describe('controllers', () => {
   });
 
   it('rebuild a view whose field changed between its render and the effects after paint', async () => {
+    vi.useFakeTimers();
     const fake = createFakePlatform();
     const counter = fake.controllers.register(new Counter());
     const root = document.createElement('div');
@@ -70,9 +71,13 @@ describe('controllers', () => {
       root,
     );
     for (let i = 0; i < 5; i++) counter.increment();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A frame and the task after it: the effects have run.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(50);
+    });
     expect(root.textContent).toBe('count 5');
     renderWithoutAct(null, root);
+    vi.useRealTimers();
   });
 
   it('are found only under a platform: a view outside one fails, naming the missing provider', () => {

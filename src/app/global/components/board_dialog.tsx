@@ -2,6 +2,7 @@ import type { ComponentChildren, VNode } from 'preact';
 import type { ScreenAction } from '../../../platform/navigation/navigator';
 import type { Platform } from '../../../platform/platform';
 import { delay } from '../../../platform/services/timers';
+import { errorText } from '../../../utils/error_text';
 import { Images } from '../../asset_keys';
 import './board_dialog.css';
 
@@ -14,10 +15,6 @@ export interface BoardPicture {
 
 /** The close action of one opened dialog; it does nothing once that dialog has closed. */
 export type CloseDialog = () => void;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The opening sequence both dialogs share: wait for the board picture's size, then open the

@@ -2,15 +2,12 @@ import type { FullScreenAd } from '../../../platform/ads/ads';
 import type { Platform } from '../../../platform/platform';
 import { Controller } from '../../../platform/services/controller';
 import type { PreferenceStore } from '../../../platform/services/preference_store';
+import { errorText } from '../../../utils/error_text';
 import { judgeLoadedAppOpen } from './app_open_counter';
 import { appOpenAdsAllowed } from './audience_rules';
 
 export const SHOW_COUNTER_KEY = 'showCounterAppOpen';
 export const APP_OPEN_OFF_LINE = "app open ads are off for a children's audience";
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Requests an app-open ad at start-up and on every return to the foreground, and shows the

@@ -1,3 +1,4 @@
+import { BuildSettingError, type Env } from '../../../utils/build_settings.ts';
 /**
  * Who made the game and where its links go: build settings (Vite variables, defaults in the
  * committed `.env`), so a re-branded build changes them without touching the dialog.
@@ -27,18 +28,9 @@ export function musicCreditLine(): string {
   return `BGM: ${MUSIC_TITLE} - ${MUSIC_SOURCE}`;
 }
 
-export class AboutSettingError extends Error {
-  constructor(variable: string, problem: string) {
-    super(`build setting ${variable} ${problem} (see .env)`);
-    this.name = 'AboutSettingError';
-  }
-}
-
-type Env = Readonly<Record<string, string | boolean | undefined>>;
-
 function required(env: Env, variable: string): string {
   const value = env[variable];
-  if (typeof value !== 'string' || value.trim() === '') throw new AboutSettingError(variable, 'is not set');
+  if (typeof value !== 'string' || value.trim() === '') throw new BuildSettingError(variable, 'is not set');
   return value.trim();
 }
 
@@ -48,9 +40,9 @@ function webAddress(env: Env, variable: string): string {
   try {
     url = new URL(text);
   } catch {
-    throw new AboutSettingError(variable, `is not a web address: "${text}"`);
+    throw new BuildSettingError(variable, `is not a web address: "${text}"`);
   }
-  if (url.protocol !== 'https:') throw new AboutSettingError(variable, `must be an https address: "${text}"`);
+  if (url.protocol !== 'https:') throw new BuildSettingError(variable, `must be an https address: "${text}"`);
   return url.href;
 }
 
@@ -61,11 +53,11 @@ function storePage(env: Env): string {
   try {
     url = new URL(STORE_DEVELOPER_PATH, `https://${host}`);
   } catch {
-    throw new AboutSettingError('VITE_STORE_HOST', `is not a host name: "${host}"`);
+    throw new BuildSettingError('VITE_STORE_HOST', `is not a host name: "${host}"`);
   }
   // A value such as "example.com/x" would quietly move the path; only a bare host is accepted.
   if (url.host !== host.toLowerCase())
-    throw new AboutSettingError('VITE_STORE_HOST', `is not a host name: "${host}"`);
+    throw new BuildSettingError('VITE_STORE_HOST', `is not a host name: "${host}"`);
   url.searchParams.set('id', developerId);
   return url.href;
 }
@@ -75,7 +67,7 @@ const MAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 function feedbackMail(env: Env): string {
   const address = required(env, 'VITE_FEEDBACK_EMAIL');
   if (!MAIL_ADDRESS.test(address))
-    throw new AboutSettingError('VITE_FEEDBACK_EMAIL', `is not a mail address: "${address}"`);
+    throw new BuildSettingError('VITE_FEEDBACK_EMAIL', `is not a mail address: "${address}"`);
   // The address is encoded as one path; its single "@" stays readable, as mail apps expect.
   const path = encodeURIComponent(address).replace('%40', '@');
   return `mailto:${path}?subject=${encodeURIComponent(FEEDBACK_SUBJECT)}`;

@@ -36,14 +36,18 @@ export async function startMenus({
   height = 640,
   realScoreScreen = false,
   quizCode,
+  resumeAt,
 }: {
   width?: number;
   height?: number;
   realScoreScreen?: boolean;
   /** The quiz screen's code, where it comes later than the menus'. */
   quizCode?: () => Promise<void>;
+  /** The subject a restart onto a new deployment asked the game to open at. */
+  resumeAt?: string;
 } = {}) {
   const fake = createFakePlatform({ width, height });
+  if (resumeAt !== undefined) fake.update.resumePlace = { subject: resumeAt };
   fake.assets.texts.set(
     FALLBACK_CONFIG_ASSET,
     JSON.stringify({

@@ -1,4 +1,5 @@
 import { kindOf } from '../../../../utils/json_kind';
+import { LEVELS } from '../../../levels';
 
 /** One question as the question documents hold it. */
 export interface SoalJson {
@@ -12,17 +13,12 @@ export interface SoalJson {
   pembahasan?: string;
 }
 
-export interface DaftarSoalJson {
-  level_1: SoalJson[];
-  level_2: SoalJson[];
-  level_3: SoalJson[];
-  level_4: SoalJson[];
-  level_5: SoalJson[];
-}
-
 export const QUESTION_KEYS = ['isi_soal', 'jawaban', 'pilihanA', 'pilihanB', 'pilihanC', 'pilihanD'] as const;
-export const LEVEL_KEYS = ['level_1', 'level_2', 'level_3', 'level_4', 'level_5'] as const;
+/** A document's member of each level: "level_1" to "level_5". */
+export const LEVEL_KEYS = LEVELS.map((level) => `level_${level}` as const);
 export type LevelKey = (typeof LEVEL_KEYS)[number];
+
+export type DaftarSoalJson = Record<LevelKey, SoalJson[]>;
 
 const DOCUMENT_FOLDER = 'assets/document/';
 
@@ -169,10 +165,9 @@ export class DaftarSoal {
       this.level4Questions,
       this.level5Questions,
     ];
-    const [level_1, level_2, level_3, level_4, level_5] = levels.map((questions) =>
-      questions.map((soal) => soal.toJson()),
-    ) as [SoalJson[], SoalJson[], SoalJson[], SoalJson[], SoalJson[]];
-    return { level_1, level_2, level_3, level_4, level_5 };
+    return Object.fromEntries(
+      LEVEL_KEYS.map((key, index) => [key, (levels[index] ?? []).map((soal) => soal.toJson())]),
+    ) as DaftarSoalJson;
   }
 }
 

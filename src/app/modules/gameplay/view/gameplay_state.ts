@@ -2,6 +2,7 @@ import { computed, effect, type ReadonlySignal, type Signal, signal, untracked }
 import type { FullScreenAd } from '../../../../platform/ads/ads';
 import type { Platform } from '../../../../platform/platform';
 import { delayWhileRunning } from '../../../../platform/services/timers';
+import { errorText } from '../../../../utils/error_text';
 import { AnswerPictures, Sounds } from '../../../asset_keys';
 import { ROUTE_SCORE } from '../../../routes/route_names';
 import { resultBeforeInterstitial } from '../../ads/audience_rules';
@@ -47,10 +48,6 @@ export interface KeyPress {
 }
 
 export const INTERSTITIAL_NOT_DUE_LINE = 'interstitial not requested: too soon after the last full-screen ad';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * One run of a level, as the run's machine (`runStep`) steps it: this object feeds it the

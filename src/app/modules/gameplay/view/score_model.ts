@@ -4,8 +4,9 @@ import type { Platform } from '../../../../platform/platform';
 import { hasVoiceFor } from '../../../../platform/services/speech';
 import { scorePercentage } from '../../../../utils/score_percentage';
 import { READ_ALOUD_LANGUAGE } from '../../../global/speech/read_aloud_language';
+import { LEVELS } from '../../../levels';
 import { ROUTE_GAMEPLAY, ROUTE_REVIEW } from '../../../routes/route_names';
-import { GameMenuController, LEVELS } from '../../menu/controller/menu_controller';
+import { GameMenuController } from '../../menu/controller/menu_controller';
 import { SoalController } from '../controller/soal_controller';
 import { praiseFor } from '../model/praise';
 

@@ -2,6 +2,7 @@ import type { ScreenAction } from '../../../../platform/navigation/navigator';
 import { useScreenAction } from '../../../../platform/navigation/navigator_view';
 import type { Platform } from '../../../../platform/platform';
 import { usePlatform } from '../../../../platform/platform_context';
+import { errorText } from '../../../../utils/error_text';
 import { Images } from '../../../asset_keys';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
 import { BoardFrame, type CloseDialog, openBoardDialog } from '../../../global/components/board_dialog';
@@ -19,7 +20,7 @@ export function showAboutGameDialog(services: Platform, press?: ScreenAction): P
     settings = aboutSettings();
   } catch (error) {
     // A wrong build setting must not take the whole game down with the dialog.
-    services.log.line(`about dialog not opened: ${error instanceof Error ? error.message : String(error)}`);
+    services.log.line(`about dialog not opened: ${errorText(error)}`);
     return Promise.resolve();
   }
   return openBoardDialog(

@@ -18,7 +18,8 @@ import { BoardFrame, type CloseDialog, openBoardDialog } from '../../../global/c
 import { askGrownUp } from '../../../global/components/grown_up_gate';
 import { outlinedText } from '../../../global/components/outlined_text';
 import { READ_ALOUD_LANGUAGE } from '../../../global/speech/read_aloud_language';
-import { GameMenuController, LEVELS } from '../controller/menu_controller';
+import { LEVELS } from '../../../levels';
+import { GameMenuController } from '../controller/menu_controller';
 import type { PlaySettings } from '../controller/play_settings';
 import { lastPlayedText } from '../last_played';
 import { subjectStars } from '../stars';

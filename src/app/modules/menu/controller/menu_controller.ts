@@ -14,10 +14,9 @@ import {
 } from '../../../../utils/preferences';
 import { scorePercentage } from '../../../../utils/score_percentage';
 import { Sounds } from '../../../asset_keys';
+import { LEVELS } from '../../../levels';
 import { applyMusicVolume } from './music_under_speech';
 import { PlaySettings } from './play_settings';
-
-export const LEVELS = [1, 2, 3, 4, 5] as const;
 
 /** The game state that outlives the screens: the chosen subject, its scores, the last run and the music. */
 export class GameMenuController extends Controller {
@@ -53,7 +52,7 @@ export class GameMenuController extends Controller {
   readonly unplayedLevels: ReadonlySignal<ReadonlySet<number>> = this.unplayed;
   /**
    * True when the last run's score could not be stored on the device (it is kept for the
-   * session and stored with the next write that succeeds), and the player has not yet been
+   * session and stored as soon as the device takes it), and the player has not yet been
    * told of that failure: a lasting one is told once.
    */
   readonly unsavedScoreNotice: ReadonlySignal<boolean> = this.unsavedNotice;

@@ -12,7 +12,8 @@ import { showAboutGameDialog } from '../components/about_dialog';
 import { NewVersionNotice } from '../components/new_version_notice';
 import { showSettingDialog } from '../components/setting_dialog';
 import { MainMenuAction } from '../main_menu_actions';
-import { PilihMapelScreen } from './pilih_mapel_page';
+import { SUBJECTS } from '../subjects';
+import { _PilihMapelScreenState, PilihMapelScreen } from './pilih_mapel_page';
 
 /**
  * The main menu stays at the bottom of the stack for the whole session, so it is the one that
@@ -25,6 +26,15 @@ export class _MainPageState {
 
   setUp(): void {
     this.stopWatching = this.platform.lifecycle.onResumed(() => this.didResume());
+    this.resume();
+  }
+
+  /** After a restart onto a new deployment, the player is back at the levels of their subject. */
+  private resume(): void {
+    const subject = this.platform.update.takeResumePlace()?.subject;
+    if (subject === undefined || !SUBJECTS.includes(subject)) return;
+    this.start();
+    new _PilihMapelScreenState(this.platform).choose(subject);
   }
 
   dispose(): void {

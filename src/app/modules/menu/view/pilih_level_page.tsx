@@ -11,10 +11,11 @@ import { Images } from '../../../asset_keys';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
 import { HomeButton } from '../../../global/components/home_button';
 import { Ribbon } from '../../../global/components/ribbon';
+import { LEVELS } from '../../../levels';
 import { ROUTE_GAMEPLAY } from '../../../routes/route_names';
 import { BannerAdmob } from '../../ads/banner_ad';
 import { DOCUMENT_FAILED, SoalController } from '../../gameplay/controller/soal_controller';
-import { GameMenuController, LEVELS } from '../controller/menu_controller';
+import { GameMenuController } from '../controller/menu_controller';
 import { kelasOfLevel } from '../level_kelas';
 import { type LevelRow, levelRows } from '../level_rows';
 import { STARS_PER_LEVEL, starSigns, starsFor, starsLabel, suggestedLevel } from '../stars';
@@ -144,6 +145,14 @@ export class _PilihLevelScreenState {
       // The quiz's code comes beside the questions, under the same wait.
       [playable] = await Promise.all([loadQuestions(), this.platform.navigator.codeFor(ROUTE_GAMEPLAY)]);
     } catch (error) {
+      // A page older than a new deployment asks for code the host no longer has: the new build
+      // opens at this subject's levels, a moment that loses nothing.
+      const subject = this.subject;
+      const movedOn =
+        subject !== undefined &&
+        (!press || press.current) &&
+        (await this.platform.update.restartIfReplaced({ subject }));
+      if (movedOn) return;
       this.documentFailed.value = true;
       throw error;
     } finally {

@@ -109,9 +109,8 @@ describe('animateItemButton', () => {
     const { fake, view, show } = await setUp();
     show(1, 'lock');
     expect(fake.log.lines.filter((line) => line === '-----')).toHaveLength(2);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 60));
-    });
+    // The banner asks for its ad once it is in the page, after the frame.
+    await vi.waitFor(() => expect(fake.ads.banners).toHaveLength(1));
     act(() => fake.ads.banners[0]!.finishLoad());
     const column = view.container.firstElementChild!;
     expect(column.children).toHaveLength(5);

@@ -304,10 +304,8 @@ describe('the about dialog', () => {
       await settle();
       tapLink('Kritik & Saran');
       await tapGate(['3', '3', 'Jawab']);
-      // Node reports unhandled rejections between real macrotasks.
-      vi.useRealTimers();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      vi.useFakeTimers();
+      // Node reports an unhandled rejection once the task that left it has ended.
+      await vi.waitFor(() => expect(rejections).toHaveLength(1));
       expect(String(rejections[0])).toContain('mailto:');
       expect(dialogs()).toHaveLength(1);
       await tapWood('Tutup');

@@ -420,9 +420,8 @@ describe('the level chooser', () => {
       await tapWood('Mulai');
       await tapWood('Matematika');
       await tapWood('Level 1');
-      vi.useRealTimers();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      vi.useFakeTimers();
+      // Node reports an unhandled rejection once the task that left it has ended.
+      await vi.waitFor(() => expect(rejections).toHaveLength(1));
       expect(fake.navigator.currentName).toBe('/menu/level');
       expect(String(rejections[0])).toContain('Failed to fetch');
       expect(screen.getByRole('alert').textContent).toBe(DOCUMENT_FAILED);
@@ -446,9 +445,8 @@ describe('the level chooser', () => {
       await tapWood('Matematika');
       expect(screen.getByRole('alert').textContent).toBe('');
       await tapWood('Level 1');
-      vi.useRealTimers();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      vi.useFakeTimers();
+      // Node reports an unhandled rejection once the task that left it has ended.
+      await vi.waitFor(() => expect(rejections).toHaveLength(1));
       expect(fake.navigator.currentName).toBe('/menu/level');
       expect(String(rejections[0])).toContain(LEVEL_DOCUMENT);
       expect(screen.getByRole('alert').textContent).toBe(DOCUMENT_FAILED);
@@ -463,6 +461,44 @@ describe('the level chooser', () => {
     } finally {
       process.off('unhandledRejection', onRejection);
     }
+  });
+});
+
+describe('a new deployment while the level chooser is open', () => {
+  test('a page whose code the host no longer has restarts on the new build at this subject, not at a failure', async () => {
+    const quizCode = vi.fn(async (): Promise<void> => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const { fake } = await startMenus({ quizCode });
+    fake.assets.texts.set(LEVEL_DOCUMENT, JSON.stringify(questionDocument()));
+    fake.update.hostReplacedBuild = true;
+    await tapWood('Mulai');
+    await tapWood('Matematika');
+    await tapWood('Level 1');
+    await settle();
+    expect(fake.update.restartsAt).toEqual([{ subject: 'Matematika' }]);
+    expect(screen.queryByText(DOCUMENT_FAILED)).toBeNull();
+    expect(fake.navigator.currentName).toBe('/menu/level');
+  });
+
+  test('after the restart the player is at the level chooser of that subject, and back leads to the subject chooser', async () => {
+    const { fake, menu } = await startMenus({ resumeAt: 'IPA Dasar' });
+    await settle();
+    expect(menu.selectedMapel.value).toBe('IPA Dasar');
+    expect(fake.navigator.stack.value.map((entry) => entry.name)).toEqual([
+      '/menu/main',
+      '/menu/mapel',
+      '/menu/level',
+    ]);
+    expect(levelRows()).toHaveLength(5);
+    act(() => fake.history.systemBack());
+    expect(fake.navigator.currentName).toBe('/menu/mapel');
+  });
+
+  test('a place that names no subject of the game opens the main menu', async () => {
+    const { fake } = await startMenus({ resumeAt: 'Sihir' });
+    await settle();
+    expect(fake.navigator.stack.value.map((entry) => entry.name)).toEqual(['/menu/main']);
   });
 });
 
