@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { LOCK_MS, QUESTION_GUARD_MS, REVEAL_MS } from '../src/app/modules/gameplay/model/run_machine';
 import {
   button,
   type ContrastOptions,
@@ -27,12 +28,6 @@ const QUESTIONS = {
 
 // Its walks meet the interstitial after one run and app-open ads: the game's own ad rules.
 const served = servedGame({ autoplay: true, audience: 'general' });
-
-/** The lock and the reveal of an answer, as the game times them. */
-const LOCK_MS = 1000;
-const REVEAL_MS = 2000;
-/** A question takes taps once it has been shown this long. */
-const QUESTION_GUARD_MS = 300;
 
 const start = (storage: Record<string, string> | undefined) =>
   startWithMatematika(served, QUESTIONS, { storage, clock: true });

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { LOCK_MS, QUESTION_GUARD_MS, REVEAL_MS } from '../src/app/modules/gameplay/model/run_machine';
 import {
   answerGrownUpGate,
   button,
@@ -17,11 +18,6 @@ import {
 } from './lib';
 
 const served = servedGame({ autoplay: true });
-
-const LOCK_MS = 1000;
-const REVEAL_MS = 2000;
-/** A tap on a question shown for less than this is not counted. */
-const QUESTION_GUARD_MS = 300;
 
 /** Settings, "Orang Tua", the gate, then the switch named `name` turned on. */
 async function switchOn(page: Page, name: string) {

@@ -14,6 +14,8 @@ import { documentPath, parseQuestionDocument, type Soal } from '../model/soal';
 
 /** What a screen says when a level's document cannot be read. */
 export const DOCUMENT_FAILED = 'Soal belum bisa dibuka. Coba lagi.';
+/** The run of a subject's missed questions, which belongs to no one level. */
+export const MISSED_RUN_LABEL = 'Ulangi yang salah';
 
 /** The missed questions of one subject, as last read or kept. */
 export interface SubjectMissed {

@@ -1,5 +1,6 @@
 import { spokenText } from '../../../../utils/spoken_text';
 import { isRightAnswer, rightOptionIndex } from '../components/answer_rules';
+import { MISSED_RUN_LABEL } from '../controller/soal_controller';
 import { Soal } from '../model/soal';
 
 /**
@@ -48,6 +49,10 @@ export function progressText(questionIndex: number, questionCount: number): stri
 
 export function levelText(subject: string, level: number): string {
   return `${subject} · Level ${level}`;
+}
+
+export function missedRunText(subject: string): string {
+  return `${subject} · ${MISSED_RUN_LABEL}`;
 }
 
 /** A sentence ends with its own mark, or gets a full stop so a voice pauses after it. */

@@ -27,7 +27,7 @@ import {
 } from '../model/run_machine';
 import type { AnsweredQuestion } from '../model/run_record';
 import { documentPath, type Soal } from '../model/soal';
-import { displayCopy, levelText, progressText, verdictText } from './display_text';
+import { displayCopy, levelText, missedRunText, progressText, verdictText } from './display_text';
 import { ReadAloudModel } from './read_aloud_model';
 
 export {
@@ -364,9 +364,9 @@ export class _GameplayPageState {
   private checkAnswerKey(index: number): void {
     const soal = this.questions[index];
     if (!soal || rightOptionIndex(soal.answerKey) !== undefined) return;
-    const { currentMapel, currentLevel } = this.soalController;
+    const { level, index: place } = this.soalController.originOf(index);
     this.platform.log.line(
-      `${documentPath(currentMapel.value)}: level_${currentLevel.value}[${index}].jawaban: ` +
+      `${documentPath(this.soalController.currentMapel.value)}: level_${level}[${place}].jawaban: ` +
         `${JSON.stringify(soal.answerKey)} is not one of "A" to "D"; every answer to it counts as wrong`,
     );
   }
@@ -378,8 +378,10 @@ export class _GameplayPageState {
   );
 
   get levelName(): string {
-    const { currentMapel, currentLevel } = this.soalController;
-    return levelText(currentMapel.value, currentLevel.value);
+    const { currentMapel, currentLevel, isMissedRun } = this.soalController;
+    return isMissedRun.value
+      ? missedRunText(currentMapel.value)
+      : levelText(currentMapel.value, currentLevel.value);
   }
 
   /** 1 to 4 and A to D choose an option as a tap does; says whether the key was one of them. */

@@ -14,7 +14,7 @@ import { Ribbon } from '../../../global/components/ribbon';
 import { LEVELS } from '../../../levels';
 import { ROUTE_GAMEPLAY } from '../../../routes/route_names';
 import { BannerAdmob } from '../../ads/banner_ad';
-import { DOCUMENT_FAILED, SoalController } from '../../gameplay/controller/soal_controller';
+import { DOCUMENT_FAILED, MISSED_RUN_LABEL, SoalController } from '../../gameplay/controller/soal_controller';
 import { GameMenuController } from '../controller/menu_controller';
 import { kelasOfLevel } from '../level_kelas';
 import { type LevelRow, levelRows } from '../level_rows';
@@ -34,7 +34,6 @@ export const LOADING_SHOWN_AFTER_MS = 300;
 
 /** What `loadingLevel` holds while a run of missed questions is on its way. */
 export const MISSED_RUN = 'missed';
-export const MISSED_RUN_LABEL = 'Ulangi yang salah';
 export const SUGGESTED = 'disarankan';
 
 /**

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { SoalController } from '../../../../../src/app/modules/gameplay/controller/soal_controller';
-import { MISSED_RUN_LABEL } from '../../../../../src/app/modules/menu/view/pilih_level_page';
+import { MISSED_RUN_LABEL } from '../../../../../src/app/modules/gameplay/controller/soal_controller';
 import { settle, startMenus, tapWood } from '../menu_game';
 
 beforeEach(() => vi.useFakeTimers());
