@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   button,
+  ONE_QUESTION,
   type ServedGame,
   SHORT_LEVEL,
   screenshot,
@@ -279,24 +280,6 @@ function installFakeAndroidShell(bannerHeight: number) {
 // the children's (none of those, no banner beside the answers).
 const general = servedGame({ autoplay: true, audience: 'general' });
 const children = servedGame({ autoplay: true, audience: 'children' });
-
-/** One question per run, so several runs take seconds. */
-const ONE_QUESTION = {
-  level_1: [
-    {
-      isi_soal: 'Berapa 2 + 2?',
-      jawaban: 'A',
-      pilihanA: 'empat',
-      pilihanB: 'tiga',
-      pilihanC: 'lima',
-      pilihanD: 'dua',
-    },
-  ],
-  level_2: [],
-  level_3: [],
-  level_4: [],
-  level_5: [],
-};
 
 async function openApp(
   served: ServedGame,

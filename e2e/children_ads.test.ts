@@ -10,6 +10,7 @@ import {
   answerGrownUpGate,
   button,
   expectNoAxeViolations,
+  ONE_QUESTION,
   openGame,
   returnToGame,
   servedGame,
@@ -20,24 +21,6 @@ import {
 const served = servedGame({ autoplay: true });
 // The numbers the default build was made with.
 const settings = readAdAudienceSettings(loadEnv('production', ROOT, ['VITE_', 'AD_']));
-
-/** One question per run, so six runs take seconds. */
-const ONE_QUESTION = {
-  level_1: [
-    {
-      isi_soal: 'Berapa 2 + 2?',
-      jawaban: 'A',
-      pilihanA: 'empat',
-      pilihanB: 'tiga',
-      pilihanC: 'lima',
-      pilihanD: 'dua',
-    },
-  ],
-  level_2: [],
-  level_3: [],
-  level_4: [],
-  level_5: [],
-};
 
 describe("ads for children (the default build's)", () => {
   test('a launch and 20 returns to the foreground show no app-open ad and request none', async () => {

@@ -3,15 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  answerGrownUpGate,
-  button,
-  openGame,
-  SHORT_LEVEL,
-  servedGame,
-  waitForLine,
-  withIndonesianVoice,
-} from './lib';
+import { answerGrownUpGate, button, SHORT_LEVEL, servedGame, startWithVoice } from './lib';
 
 const MIN_HIT_PX = 48;
 /** Probing goes in quarter pixels: a hit area of exactly 48 may measure a little under. */
@@ -20,16 +12,8 @@ const PROBE_TOLERANCE_PX = 0.5;
 // The general audience, whose screens carry the most controls: the banner under the answers and the interstitial.
 const served = servedGame({ autoplay: true, audience: 'general' });
 
-async function start(width: number, height: number) {
-  const game = await openGame(served.browser, served.url, { width, height });
-  await game.context.addInitScript(withIndonesianVoice);
-  await game.page.route('**/assets/document/matematika.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(SHORT_LEVEL) }),
-  );
-  game.lines.length = 0;
-  await game.page.reload();
-  await waitForLine(game.lines, 'start-up: running');
-  return game;
+function start(width: number, height: number) {
+  return startWithVoice(served, SHORT_LEVEL, { width, height });
 }
 
 async function settled(page: Page) {

@@ -137,6 +137,24 @@ export const SHORT_LEVEL = {
   level_5: [],
 };
 
+/** One question per run, so several runs take seconds. */
+export const ONE_QUESTION = {
+  level_1: [
+    {
+      isi_soal: 'Berapa 2 + 2?',
+      jawaban: 'A',
+      pilihanA: 'empat',
+      pilihanB: 'tiga',
+      pilihanC: 'lima',
+      pilihanD: 'dua',
+    },
+  ],
+  level_2: [],
+  level_3: [],
+  level_4: [],
+  level_5: [],
+};
+
 /**
  * A level of `SHORT_LEVEL` played to its result, on the level chooser: one right and one wrong
  * answer (50), then past the full-screen ad if the run ends with one.
@@ -179,6 +197,26 @@ export async function startWithMatematika(
   await game.page.route('**/assets/document/matematika.json', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify(document) }),
   );
+  await waitForLine(game.lines, 'start-up: running');
+  return game;
+}
+
+/**
+ * As `startWithMatematika`, with the stand-in Indonesian voice: the page is loaded again so
+ * that the voice is there before the game asks for one.
+ */
+export async function startWithVoice(
+  served: ServedGame,
+  document: unknown,
+  options: GameOptions = {},
+): Promise<OpenGame> {
+  const game = await openGame(served.browser, served.url, options);
+  await game.context.addInitScript(withIndonesianVoice);
+  await game.page.route('**/assets/document/matematika.json', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(document) }),
+  );
+  game.lines.length = 0;
+  await game.page.reload();
   await waitForLine(game.lines, 'start-up: running');
   return game;
 }

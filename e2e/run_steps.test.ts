@@ -3,23 +3,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  button,
-  type GameOptions,
-  openGame,
-  optionsTakeTaps,
-  SHORT_LEVEL,
-  screenshot,
-  servedGame,
-  waitForLine,
-  withIndonesianVoice,
-} from './lib';
+import { LOCK_MS, QUESTION_GUARD_MS, REVEAL_MS } from '../src/app/modules/gameplay/model/run_machine';
+import { button, optionsTakeTaps, SHORT_LEVEL, screenshot, servedGame, startWithVoice } from './lib';
 
 const served = servedGame({ autoplay: true });
 
-const LOCK_MS = 1000;
-const REVEAL_MS = 2000;
-const QUESTION_GUARD_MS = 300;
 const PREFERENCE = 'bintang_kelas.pref.';
 
 const EXPLAINED_LEVEL = {
@@ -29,19 +17,6 @@ const EXPLAINED_LEVEL = {
     SHORT_LEVEL.level_1[1],
   ],
 };
-
-/** The game with a stand-in Indonesian voice, serving `document` as Matematika's questions. */
-async function openWithVoice(document: unknown, options: GameOptions = {}) {
-  const game = await openGame(served.browser, served.url, options);
-  await game.context.addInitScript(withIndonesianVoice);
-  await game.page.route('**/assets/document/matematika.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(document) }),
-  );
-  game.lines.length = 0;
-  await game.page.reload();
-  await waitForLine(game.lines, 'start-up: running');
-  return game;
-}
 
 /** Level 1's button, whose name carries its kelas and stars in "Mode belajar". */
 const levelOne = (page: Page) => page.getByRole('button', { name: /^Level 1( |$)/ });
@@ -65,7 +40,7 @@ const spoken = (page: Page) => page.evaluate(() => window.__spoken.filter((entry
 
 describe('a run with its steps held', () => {
   test('the speaker reads the verdict and the right answer during the reveal, and the next question waits for the voice', async () => {
-    const { context, page } = await openWithVoice(SHORT_LEVEL, { clock: true });
+    const { context, page } = await startWithVoice(served, SHORT_LEVEL, { clock: true });
     await firstQuestionWithTimeHeld(page);
     const speaker = button(page, 'Bacakan soal');
     const box = await speaker.boundingBox();
@@ -87,7 +62,7 @@ describe('a run with its steps held', () => {
   });
 
   test('the run stands still under "Putar HP-mu" and goes on with the same question once the phone is upright', async () => {
-    const { context, page } = await openWithVoice(SHORT_LEVEL, { clock: true });
+    const { context, page } = await startWithVoice(served, SHORT_LEVEL, { clock: true });
     await firstQuestionWithTimeHeld(page);
     await page.getByRole('button', { name: /^B\. Tujuh/ }).click();
     await page.clock.runFor(LOCK_MS / 2);
@@ -107,7 +82,7 @@ describe('a run with its steps held', () => {
   });
 
   test("a child's third run shows its result first, and its full-screen ad once the back button leaves the score screen", async () => {
-    const { context, page } = await openWithVoice(SHORT_LEVEL);
+    const { context, page } = await startWithVoice(served, SHORT_LEVEL);
     await button(page, 'Mulai').click();
     await button(page, 'Matematika').click();
     for (let run = 1; run <= 3; run++) {
@@ -136,7 +111,7 @@ describe('the gameplay screen in "Mode belajar", as a child sees it', () => {
     [412, 915],
   ] as const) {
     test(`praise, the explanation and the speaker fit the bubble at ${width}×${height}`, async () => {
-      const { context, page } = await openWithVoice(EXPLAINED_LEVEL, {
+      const { context, page } = await startWithVoice(served, EXPLAINED_LEVEL, {
         clock: true,
         width,
         height,

@@ -8,26 +8,18 @@ import {
   SHORT_LEVEL,
   screenshot,
   servedGame,
+  startWithVoice,
   waitForLine,
   waitForMusicVolume,
-  withIndonesianVoice,
 } from './lib';
 
 const served = servedGame({ autoplay: true });
 
 /** The game with "Bacakan soal" on and the stand-in voice, on Matematika's short level. */
-async function readingGame(storage: Record<string, string> = {}) {
-  const game = await openGame(served.browser, served.url, {
+function readingGame(storage: Record<string, string> = {}) {
+  return startWithVoice(served, SHORT_LEVEL, {
     storage: { 'bintang_kelas.pref.read_question_aloud': '1', ...storage },
   });
-  await game.context.addInitScript(withIndonesianVoice);
-  await game.page.route('**/assets/document/matematika.json', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(SHORT_LEVEL) }),
-  );
-  game.lines.length = 0;
-  await game.page.reload();
-  await waitForLine(game.lines, 'start-up: running');
-  return game;
 }
 
 describe('the music under the voice', () => {
