@@ -78,9 +78,7 @@ async function screens(width: number, height: number, largeText: boolean) {
   await waitForLine(game.lines, 'start-up: running');
   const seen: Record<string, Measured> = {};
   const look = async (name: string) => {
-    await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running'),
-    );
+    await settled(page);
     seen[name] = await measure(page);
     await screenshot(page, `large-print-${largeText ? 'on' : 'off'}-${name}-${width}x${height}`);
   };
@@ -107,8 +105,31 @@ async function screens(width: number, height: number, largeText: boolean) {
   await look('levels');
   await playShortLevel(page, 1);
   await look('score');
+  await button(page, 'Remidi').click();
+  await button(page, 'Level 1').click();
+  await page.getByText('Soal 1 dari 2').waitFor();
+  const pills = await headerPills(page);
   await game.context.close();
-  return seen;
+  return { seen, pills };
+}
+
+/** The screen at rest: a screen that slides in is measured where it stops. */
+function settled(page: Page) {
+  return page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/** The question screen's two pills: where each lies, and whether its text is cut short. */
+async function headerPills(page: Page) {
+  await settled(page);
+  return page.locator('.gameplay__progress .info-pill').evaluateAll((elements) =>
+    elements.map((element) => {
+      const { left, right } = element.getBoundingClientRect();
+      const cut = element.scrollWidth > element.clientWidth + 1;
+      return { text: element.textContent, inside: left >= 0 && right <= window.innerWidth + 0.5, cut };
+    }),
+  );
 }
 
 describe('"Huruf besar"', () => {
@@ -116,9 +137,13 @@ describe('"Huruf besar"', () => {
     [360, 640],
     [412, 915],
   ] as const) {
-    test(`sets the menus, choosers, score screen and parents' board larger, each text inside its box, at ${width}×${height}`, async () => {
-      const ordinary = await screens(width, height, false);
-      const large = await screens(width, height, true);
+    test(`sets the menus, choosers, score screen and parents' board larger, each text inside its box, the question's header on the screen, at ${width}×${height}`, async () => {
+      const { seen: ordinary, pills: ordinaryPills } = await screens(width, height, false);
+      const { seen: large, pills } = await screens(width, height, true);
+      // The subject may be cut short in large print; the pills stay on the screen, the number whole.
+      for (const { text, inside } of [...ordinaryPills, ...pills])
+        assert.ok(inside, `"${text}" off the screen`);
+      assert.equal(pills[1]?.cut, false, `"${pills[1]?.text}" cut short`);
       for (const [name, { sizes, overflowing }] of Object.entries(large)) {
         assert.deepEqual(overflowing, [], `${name}: texts outside their boxes in large print`);
         assert.deepEqual(ordinary[name]!.overflowing, [], `${name}: texts outside their boxes`);
