@@ -1,4 +1,5 @@
 import { action, batch, createModel, type ReadonlySignal, signal, useModel } from '@preact/signals';
+import type { ComponentChildren } from 'preact';
 import type { Platform } from '../../../../platform/platform';
 import { usePlatform } from '../../../../platform/platform_context';
 import { hasVoiceFor } from '../../../../platform/services/speech';
@@ -50,6 +51,12 @@ const SWITCH_SECTIONS: Record<PlaySettingName, BoardSection> = {
   readVerdictAloud: 'reading',
   waitForNext: 'play',
   largeText: 'play',
+};
+
+const SECTION_HEADINGS: Record<BoardSection, string> = {
+  learning: 'Belajar',
+  reading: 'Bantuan membaca',
+  play: 'Permainan',
 };
 
 function switchesOf(section: BoardSection): PlaySettingName[] {
@@ -161,33 +168,11 @@ export function ParentsBoard({ boardImage, boardWidth, boardHeight, settings, on
     >
       <h2 class="parents-board__title">{outlinedText(PARENTS_BOARD_NAME, 26)}</h2>
       <div class="parents-board__scroll">
-        <section class="parents-board__section" aria-labelledby="parents-learning">
-          <h3 id="parents-learning" class="parents-board__heading">
-            Belajar
-          </h3>
-          {switchesOf('learning').map((name) => (
-            <Switch key={name} name={name} settings={settings} />
-          ))}
+        <SwitchSection section="learning" settings={settings}>
           <p class="parents-board__note parents-board__hint">{LEARNING_MODE_NOTE}</p>
-        </section>
-        {voice && (
-          <section class="parents-board__section" aria-labelledby="parents-reading">
-            <h3 id="parents-reading" class="parents-board__heading">
-              Bantuan membaca
-            </h3>
-            {switchesOf('reading').map((name) => (
-              <Switch key={name} name={name} settings={settings} />
-            ))}
-          </section>
-        )}
-        <section class="parents-board__section" aria-labelledby="parents-play">
-          <h3 id="parents-play" class="parents-board__heading">
-            Permainan
-          </h3>
-          {switchesOf('play').map((name) => (
-            <Switch key={name} name={name} settings={settings} />
-          ))}
-        </section>
+        </SwitchSection>
+        {voice && <SwitchSection section="reading" settings={settings} />}
+        <SwitchSection section="play" settings={settings} />
         <section class="parents-board__section" aria-labelledby="parents-progress">
           <h3 id="parents-progress" class="parents-board__heading">
             Kemajuan
@@ -224,6 +209,29 @@ export function ParentsBoard({ boardImage, boardWidth, boardHeight, settings, on
       </div>
       <AnimatedButtonWood label="Tutup" onTap={onClose} bottomMargin={5} />
     </BoardFrame>
+  );
+}
+
+function SwitchSection({
+  section,
+  settings,
+  children,
+}: {
+  section: BoardSection;
+  settings: PlaySettings;
+  children?: ComponentChildren;
+}) {
+  const headingId = `parents-${section}`;
+  return (
+    <section class="parents-board__section" aria-labelledby={headingId}>
+      <h3 id={headingId} class="parents-board__heading">
+        {SECTION_HEADINGS[section]}
+      </h3>
+      {switchesOf(section).map((name) => (
+        <Switch key={name} name={name} settings={settings} />
+      ))}
+      {children}
+    </section>
   );
 }
 
