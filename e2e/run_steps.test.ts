@@ -18,11 +18,30 @@ const EXPLAINED_LEVEL = {
   ],
 };
 
+/** Among the longest question and explanation the shipped documents hold. */
+const LONG_EXPLANATION =
+  'Kelipatan 4 adalah 4, 8, 12, sedangkan kelipatan 6 adalah 6, 12. Kelipatan persekutuan terkecilnya 12, jadi bel berbunyi bersama lagi 12 menit kemudian.';
+const LONG_LEVEL = {
+  ...SHORT_LEVEL,
+  level_1: [
+    {
+      isi_soal:
+        'Bel A berbunyi setiap 4 menit dan bel B berbunyi setiap 6 menit. Keduanya baru saja berbunyi bersamaan. Berapa menit lagi keduanya berbunyi bersamaan?',
+      jawaban: 'B',
+      pilihanA: '24 menit',
+      pilihanB: '12 menit',
+      pilihanC: '2 menit',
+      pilihanD: '10 menit',
+      pembahasan: LONG_EXPLANATION,
+    },
+  ],
+};
+
 /** Level 1's button, whose name carries its kelas and stars in "Mode belajar". */
 const levelOne = (page: Page) => page.getByRole('button', { name: /^Level 1( |$)/ });
 
 /** Level 1 of Matematika opened with time held, its first question ready for a tap. */
-async function firstQuestionWithTimeHeld(page: Page) {
+async function firstQuestionWithTimeHeld(page: Page, firstQuestion = 'Berapa 3 + 4?') {
   await button(page, 'Mulai').click();
   // In "Mode belajar" the subject's name is followed by its stars.
   await page.getByRole('button', { name: /^Matematika( \d+ dari 15 bintang)?$/ }).click();
@@ -31,7 +50,7 @@ async function firstQuestionWithTimeHeld(page: Page) {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
   await levelOne(page).click();
   await page.clock.runFor(100);
-  await page.getByText('Berapa 3 + 4?').waitFor();
+  await page.locator('.gameplay__question', { hasText: firstQuestion.slice(0, 10) }).waitFor();
   await page.clock.runFor(QUESTION_GUARD_MS);
 }
 
@@ -110,7 +129,7 @@ describe('the gameplay screen in "Mode belajar", as a child sees it', () => {
     [360, 640],
     [412, 915],
   ] as const) {
-    test(`praise, the explanation and the speaker fit the bubble at ${width}×${height}`, async () => {
+    test(`praise and the speaker fit the bubble, the explanation the answer area, at ${width}×${height}`, async () => {
       const { context, page } = await startWithVoice(served, EXPLAINED_LEVEL, {
         clock: true,
         width,
@@ -122,17 +141,18 @@ describe('the gameplay screen in "Mode belajar", as a child sees it', () => {
       await page.getByRole('button', { name: /^A\. Enam/ }).click();
       await page.clock.runFor(LOCK_MS);
       await button(page, 'Lanjut').waitFor();
-      const bubble = await page.locator('.gameplay__bubble').boundingBox();
-      for (const [what, text] of [
-        ['praise', 'Belum tepat'],
-        ['explanation', '3 + 4 = 7: dari 3, hitung maju empat langkah.'],
+      // The praise under the question; the explanation where the locked options were.
+      for (const [what, text, place] of [
+        ['praise', 'Belum tepat', '.gameplay__bubble'],
+        ['explanation', '3 + 4 = 7: dari 3, hitung maju empat langkah.', '.gameplay__answers'],
       ] as const) {
         const shown = page.getByText(text, { exact: true });
         const box = await shown.boundingBox();
-        assert.ok(box && bubble, `the ${what} is shown`);
+        const room = await page.locator(place).boundingBox();
+        assert.ok(box && room, `the ${what} is shown`);
         assert.ok(
-          box.x >= bubble.x && box.x + box.width <= bubble.x + bubble.width && box.y >= bubble.y,
-          `the ${what} ${JSON.stringify(box)} sits inside the bubble ${JSON.stringify(bubble)}`,
+          box.x >= room.x && box.x + box.width <= room.x + room.width && box.y >= room.y,
+          `the ${what} ${JSON.stringify(box)} sits inside ${place} ${JSON.stringify(room)}`,
         );
       }
       const speaker = await button(page, 'Bacakan soal').boundingBox();
@@ -147,5 +167,55 @@ describe('the gameplay screen in "Mode belajar", as a child sees it', () => {
       await screenshot(page, `run-praise-${width}x${height}`);
       await context.close();
     });
+
+    for (const largeText of [false, true]) {
+      test(`a long explanation is shown whole, nothing of it scrolled out of sight, at ${width}×${height}${largeText ? ' in large print' : ''}`, async () => {
+        const { context, page } = await startWithVoice(served, LONG_LEVEL, {
+          clock: true,
+          width,
+          height,
+          storage: {
+            [`${PREFERENCE}learning_mode`]: '1',
+            [`${PREFERENCE}wait_for_next`]: '1',
+            [`${PREFERENCE}large_text`]: largeText ? '1' : '0',
+          },
+        });
+        await firstQuestionWithTimeHeld(page, 'Bel A berbunyi');
+        await page.getByRole('button', { name: /^A\. 24 menit/ }).click();
+        await page.clock.runFor(LOCK_MS);
+        await button(page, 'Lanjut').waitFor();
+        await page.getByText(LONG_EXPLANATION).waitFor();
+        const hidden = await page.evaluate((text) => {
+          const faults: string[] = [];
+          const shown = [...document.querySelectorAll('p, h1')].find(
+            (element) => element.textContent === text,
+          );
+          if (!shown) return ['the explanation is not on the screen'];
+          const box = shown.getBoundingClientRect();
+          if (box.top < 0 || box.bottom > window.innerHeight || box.left < 0 || box.right > window.innerWidth)
+            faults.push(`the explanation ${JSON.stringify(box)} reaches off the screen`);
+          // Neither the text nor a box around it hides a part that only scrolling shows.
+          for (let element: Element | null = shown; element; element = element.parentElement) {
+            if (
+              element.scrollHeight > element.clientHeight + 1 &&
+              getComputedStyle(element).overflowY !== 'visible'
+            )
+              faults.push(`${element.className} hides ${element.scrollHeight - element.clientHeight} px`);
+          }
+          // Its last line is not covered by "Lanjut" or anything else.
+          const lastLine = document.elementFromPoint(box.left + box.width / 2, box.bottom - 4);
+          if (!lastLine || !shown.contains(lastLine))
+            faults.push(`its last line is under ${lastLine?.className}`);
+          return faults;
+        }, LONG_EXPLANATION);
+        assert.deepEqual(hidden, []);
+        const size = await page
+          .getByText(LONG_EXPLANATION)
+          .evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+        assert.ok(size >= (largeText ? 18 : 14), `the explanation is set at ${size} px`);
+        await screenshot(page, `run-long-explanation-${largeText ? 'large-' : ''}${width}x${height}`);
+        await context.close();
+      });
+    }
   }
 });

@@ -45,7 +45,13 @@ export function GameplayPage() {
   const judgedRight = state.praise.value;
   const explanation = state.explanationShown.value;
   const question = useFittedText<HTMLDivElement>(
-    `${soal?.questionText}${state.waitingForNext.value}${judgedRight}${explanation}`,
+    `${soal?.questionText}${state.waitingForNext.value}${judgedRight}`,
+    questionFontSize(largeText, width),
+    MIN_FONT_SIZE,
+    { width, height },
+  );
+  const explanationText = useFittedText<HTMLParagraphElement>(
+    explanation,
     questionFontSize(largeText, width),
     MIN_FONT_SIZE,
     { width, height },
@@ -85,7 +91,6 @@ export function GameplayPage() {
           {state.waitingForNext.value && (
             <p class="gameplay__right-answer">{rightAnswerText(displayCopy(soal))}</p>
           )}
-          {explanation && <p class="gameplay__explanation">{explanation}</p>}
         </div>
         {readAloud.available.value && (
           <button
@@ -118,14 +123,21 @@ export function GameplayPage() {
             backgroundImage: url(Images.yellowBackground),
           }}
         >
-          {animateItemButton(
-            state.selectedOption.value,
-            state.answerState.value,
-            (index) => void state.onSelect(index),
-            displayCopy(soal),
-            width,
-            largeText,
-            state.acceptsTaps.value,
+          {/* The options are locked while "Lanjut" waits, so the explanation takes their room, whole. */}
+          {explanation ? (
+            <p ref={explanationText} class="gameplay__explanation">
+              {explanation}
+            </p>
+          ) : (
+            animateItemButton(
+              state.selectedOption.value,
+              state.answerState.value,
+              (index) => void state.onSelect(index),
+              displayCopy(soal),
+              width,
+              largeText,
+              state.acceptsTaps.value,
+            )
           )}
         </div>
       </div>
