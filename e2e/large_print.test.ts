@@ -6,10 +6,12 @@ import {
   answerGrownUpGate,
   button,
   openGame,
+  optionsTakeTaps,
   playShortLevel,
   SHORT_LEVEL,
   screenshot,
   servedGame,
+  startWithVoice,
   waitForLine,
 } from './lib';
 
@@ -159,6 +161,102 @@ describe('"Huruf besar"', () => {
             `${name}: ${kind} down to ${smallest} px, ${smallestBefore} px without`,
           );
         }
+      }
+    });
+  }
+});
+
+/** A level of two questions and a next one, so that a run with no right answer ends on three planks. */
+const TWO_LEVELS = { ...SHORT_LEVEL, level_2: [SHORT_LEVEL.level_1[0]] };
+
+/** Each of the screen's planks and texts, and whether its box lies inside the window. */
+function offScreen(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('main .wood-button, main p, .board .wood-button, .board p')]
+      .filter((element) => element instanceof HTMLElement && element.offsetParent !== null)
+      .filter((element) => {
+        const { top, bottom, left, right } = element.getBoundingClientRect();
+        return (
+          top < -0.5 || left < -0.5 || bottom > window.innerHeight + 0.5 || right > window.innerWidth + 0.5
+        );
+      })
+      .map((element) => `"${element.textContent}" ${JSON.stringify(element.getBoundingClientRect())}`),
+  );
+}
+
+/** Whether the element or a box around it hides part of it behind a scroll. */
+function scrolledOutOfSight(page: Page, selector: string) {
+  return page.evaluate((selector) => {
+    const hidden: string[] = [];
+    for (let element = document.querySelector(selector); element; element = element.parentElement) {
+      if (
+        element.scrollHeight > element.clientHeight + 1 &&
+        getComputedStyle(element).overflowY !== 'visible'
+      )
+        hidden.push(`${element.className} hides ${element.scrollHeight - element.clientHeight} px`);
+    }
+    return hidden;
+  }, selector);
+}
+
+const fontSize = (page: Page, selector: string) =>
+  page.locator(selector).evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+
+describe('"Huruf besar" on the longest screens', () => {
+  for (const [width, height] of [
+    [360, 640],
+    [412, 915],
+  ] as const) {
+    test(`the score screen in "Mode belajar" keeps the longest praise and three planks on the screen, set larger, at ${width}×${height}`, async () => {
+      const praiseSizes: number[] = [];
+      for (const largeText of [false, true]) {
+        const { context, page } = await startWithVoice(served, TWO_LEVELS, {
+          width,
+          height,
+          storage: {
+            'bintang_kelas.pref.learning_mode': '1',
+            'bintang_kelas.pref.large_text': largeText ? '1' : '0',
+          },
+        });
+        await button(page, 'Mulai').click();
+        await page.getByRole('button', { name: /^Matematika( |$)/ }).click();
+        await page.getByRole('button', { name: /^Level 1( |$)/ }).click();
+        await optionsTakeTaps(page);
+        await page.getByRole('button', { name: /^A\. Enam/ }).click();
+        await page.getByText('Berapa 9 - 4?').waitFor();
+        await optionsTakeTaps(page);
+        await page.getByRole('button', { name: /^A\. Tiga/ }).click();
+        await page.getByRole('img', { name: 'Nilai 0' }).waitFor({ timeout: 15_000 });
+        await page.getByText('Ayo coba lagi, kamu pasti bisa!').waitFor();
+        await button(page, 'Level berikutnya').waitFor();
+        await settled(page);
+        await screenshot(page, `large-print-${largeText ? 'on' : 'off'}-learning-score-${width}x${height}`);
+        assert.deepEqual(await offScreen(page), [], 'off the screen');
+        assert.deepEqual(await scrolledOutOfSight(page, '.score-page'), []);
+        praiseSizes.push(await fontSize(page, '.score-page__praise'));
+        await context.close();
+      }
+      const [ordinary, large] = praiseSizes as [number, number];
+      assert.ok(large >= ordinary * 1.2, `the praise at ${large} px in large print, ${ordinary} px without`);
+    });
+
+    test(`the about dialog shows "Tutup" whole at ${width}×${height}`, async () => {
+      for (const largeText of [false, true]) {
+        const game = await openGame(served.browser, served.url, {
+          width,
+          height,
+          storage: { 'bintang_kelas.pref.large_text': largeText ? '1' : '0' },
+        });
+        const { page } = game;
+        await waitForLine(game.lines, 'start-up: running');
+        await button(page, 'Tentang Kami').click();
+        const dialog = page.getByRole('dialog', { name: 'Tentang Kami' });
+        await dialog.getByRole('button', { name: 'Tutup' }).waitFor();
+        await settled(page);
+        await screenshot(page, `large-print-${largeText ? 'on' : 'off'}-about-${width}x${height}`);
+        assert.deepEqual(await offScreen(page), [], 'off the screen');
+        assert.deepEqual(await scrolledOutOfSight(page, '.about-dialog .wood-button'), []);
+        await game.context.close();
       }
     });
   }

@@ -17,6 +17,8 @@ const TITLE_MAX_WIDTH = 360;
 const TITLE_ASPECT = 3;
 /** The height the title, the praise and three buttons take in learning mode; the board has the rest. */
 const LEARNING_ROOM_BESIDE_BOARD = 350;
+/** With "Mode belajar" in large print: the praise on two lines, the smallest board and three planks. */
+const LARGE_PRINT_ROOM_BESIDE_TITLE = 555;
 /** The board's result column ends about this far down: a smaller board would cut it. */
 const MIN_LEARNING_BOARD = 270;
 export const UNSAVED_SCORE_NOTICE = 'Nilai belum bisa disimpan di perangkat ini.';
@@ -35,7 +37,11 @@ export function ScoreScreen() {
   // Until the run's result has been stored the board shows its labels only.
   const percent = model.percent.value === undefined ? '' : String(model.percent.value);
   const learning = model.learning.value;
-  const titleWidth = Math.min(width - 2 * SIDE_MARGIN, TITLE_MAX_WIDTH);
+  const largeText = controller.playSettings.largeText.value;
+  // Large print sets the praise on two lines: on a short phone the title gives up that height.
+  const titleRoom =
+    learning && largeText ? (height - LARGE_PRINT_ROOM_BESIDE_TITLE) * TITLE_ASPECT : TITLE_MAX_WIDTH;
+  const titleWidth = Math.min(width - 2 * SIDE_MARGIN, TITLE_MAX_WIDTH, titleRoom);
   // With "Mode belajar" a short phone keeps the praise and every button in view.
   const boardWidth = learning
     ? Math.min(width - 2 * SIDE_MARGIN, Math.max(MIN_LEARNING_BOARD, height - LEARNING_ROOM_BESIDE_BOARD))
