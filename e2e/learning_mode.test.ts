@@ -9,36 +9,27 @@ import {
   expectNoAxeViolations,
   openGame,
   optionsTakeTaps,
+  questionJson,
   screenshot,
   servedGame,
   waitForLine,
 } from './lib';
 
-const question = (text: string, jawaban: string, options: string[], pembahasan?: string) => ({
-  isi_soal: text,
-  jawaban,
-  pilihanA: options[0],
-  pilihanB: options[1],
-  pilihanC: options[2],
-  pilihanD: options[3],
-  ...(pembahasan === undefined ? {} : { pembahasan }),
-});
-
 const EXPLANATION = 'Segitiga punya tiga sisi dan tiga sudut.';
 const FIXTURE = {
   level_1: [
-    question('Berapa hasil 6 x 7?', 'B', ['40', '42', '44', '48']),
-    question(
+    questionJson('Berapa hasil 6 x 7?', 'B', ['40', '42', '44', '48']),
+    questionJson(
       'Bangun datar dengan tiga sisi disebut apa?',
       'D',
       ['persegi', 'lingkaran', 'trapesium', 'segitiga'],
       EXPLANATION,
     ),
-    question('Berapa hasil 5 + 5?', 'A', ['sepuluh', 'sebelas', 'sembilan', 'delapan']),
+    questionJson('Berapa hasil 5 + 5?', 'A', ['sepuluh', 'sebelas', 'sembilan', 'delapan']),
   ],
   level_2: [
-    question('Berapa hasil 9 - 4?', 'C', ['tiga', 'empat', 'lima', 'enam']),
-    question('Berapa hasil 2 x 8?', 'A', ['enam belas', 'lima belas', 'empat belas', 'tujuh belas']),
+    questionJson('Berapa hasil 9 - 4?', 'C', ['tiga', 'empat', 'lima', 'enam']),
+    questionJson('Berapa hasil 2 x 8?', 'A', ['enam belas', 'lima belas', 'empat belas', 'tujuh belas']),
   ],
   level_3: [],
   level_4: [],

@@ -112,6 +112,22 @@ export async function openGame(
 }
 
 /** A short level, so a whole run takes seconds: one right and one wrong answer give 50. */
+/** One question as a document holds it, with its explanation where one is given. */
+export const questionJson = (
+  text: string,
+  jawaban: string,
+  options: readonly string[],
+  pembahasan?: string,
+) => ({
+  isi_soal: text,
+  jawaban,
+  pilihanA: options[0],
+  pilihanB: options[1],
+  pilihanC: options[2],
+  pilihanD: options[3],
+  ...(pembahasan === undefined ? {} : { pembahasan }),
+});
+
 export const SHORT_LEVEL = {
   level_1: [
     {

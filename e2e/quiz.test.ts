@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { Images } from '../src/app/asset_keys';
 import { servedFiles } from '../src/platform/services/asset_files';
-import { openGame, screenshot, servedGame, waitForLine } from './lib';
+import { openGame, questionJson, screenshot, servedGame, waitForLine } from './lib';
 
 const SUBJECT = 'Matematika';
 const LONG_QUESTION =
@@ -16,14 +16,7 @@ const question = (
   text: string,
   jawaban: string,
   options = ['tujuh belas', 'delapan belas', 'enam belas', 'lima belas'],
-) => ({
-  isi_soal: text,
-  jawaban,
-  pilihanA: options[0],
-  pilihanB: options[1],
-  pilihanC: options[2],
-  pilihanD: options[3],
-});
+) => questionJson(text, jawaban, options);
 
 /** Level 1 of the fixture: answered right (A), wrong (C on B), right (D). */
 const FIXTURE = {
