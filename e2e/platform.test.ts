@@ -42,7 +42,7 @@ function assetChecks(serve: () => Promise<RunningServer>) {
       assert.ok(JSON.parse(outcome.config.value).admob_banner_id_android);
       assert.equal(outcome.blankKey.ok, true);
       assert.ok(outcome.blankKey.value.width > 0);
-      assert.match(outcome.blankKeyUrl, /grades%20circle\.webp$/);
+      assert.match(outcome.blankKeyUrl, /grades%20circle\.svg$/);
     } finally {
       await context.close();
       await server.stop();

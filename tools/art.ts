@@ -1,7 +1,8 @@
-// Renders every picture of the game from its SVG source under art/ to the file the build
-// serves for its key (src/platform/services/asset_files.ts) and prints a size table. A WebP
-// holds the pixels of a palette PNG losslessly; an AVIF holds the full render, for backdrops
-// whose gradients a palette would band.
+// Writes every picture of the game from its SVG source under art/ to the file the build
+// serves for its key (src/platform/services/asset_files.ts) and prints a size table. A picture
+// without text is served as its own SVG, resolved and trimmed: a few times smaller than any
+// render and sharp on every screen. One with text is rendered, since a picture's SVG cannot
+// load the game's font: a WebP holds the pixels of a palette PNG losslessly.
 // Usage: npm run art [-- name ...]   (names filter by key)
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -178,21 +179,15 @@ export function renderSvg(svg: string, width: number): { png: Buffer; width: num
   return { png: img.asPng(), width: img.width, height: img.height };
 }
 
-/** AVIF's quality for the backdrops: their gradients stay smooth and their edges clean at this. */
-const AVIF_QUALITY = 60;
-
 /**
- * The bytes of the file served for a picture, chosen by its extension. The settings are fixed and
- * sharp writes no metadata, so every run on every machine writes the same bytes.
+ * The bytes of a render served as `file`. The settings are fixed and sharp writes no metadata,
+ * so every run on every machine writes the same bytes.
  */
 export async function encodePicture(png: Buffer, picture: Quantisation, file: string): Promise<Buffer> {
-  if (file.endsWith('.webp')) {
-    return sharp(await quantise(png, picture))
-      .webp({ lossless: true, effort: 6 })
-      .toBuffer();
-  }
-  if (file.endsWith('.avif')) return sharp(png).avif({ quality: AVIF_QUALITY, effort: 6 }).toBuffer();
-  throw new Error(`${file}: the art tool writes pictures as .webp or .avif`);
+  if (!file.endsWith('.webp')) throw new Error(`${file}: the art tool writes pictures as .svg or .webp`);
+  return sharp(await quantise(png, picture))
+    .webp({ lossless: true, effort: 6 })
+    .toBuffer();
 }
 
 export function quantise(
@@ -235,14 +230,39 @@ function write(out: string, data: string | Buffer) {
   writeFileSync(path, data);
 }
 
+/**
+ * A resolved SVG as the game serves it: no comments or blanks between tags, and the root's
+ * width and height set to the picture's size in pixels, which the game reads as its natural
+ * size (a board is laid out by it) as it would a render's. It stretches to the box it is drawn
+ * in as a render does: a plank is drawn wider than its picture, not letterboxed in it.
+ */
+export function servedSvg(svg: string, { w, h }: { w: number; h: number }): Buffer {
+  if (/<text[\s>]/.test(svg)) {
+    throw new Error('a picture with text is rendered: its SVG would be drawn without the game font');
+  }
+  const trimmed = svg
+    .replace(/<\?xml[^>]*\?>/g, '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim();
+  const root = trimmed.match(/^<svg\b[^>]*>/)?.[0];
+  if (!root || /\s(width|height)=/.test(root)) {
+    throw new Error("a picture's SVG starts with an <svg> root that has a viewBox and no size");
+  }
+  return Buffer.from(
+    `${root.replace(/^<svg/, `<svg width="${w}" height="${h}" preserveAspectRatio="none"`)}${trimmed.slice(root.length)}\n`,
+  );
+}
+
 /** The picture's served file under public/ and its bytes. */
 export async function renderPicture(p: Picture): Promise<{ file: string; bytes: Buffer }> {
-  const { png, width, height } = renderSvg(loadSvg(p.src), p.w);
+  const svg = loadSvg(p.src);
+  const { png, width, height } = renderSvg(svg, p.w);
   if (width !== p.w || height !== p.h) {
     throw new Error(`${p.src} renders ${width}x${height}, expected ${p.w}x${p.h}: fix its viewBox`);
   }
   const file = servedFiles(p.key)[0]!;
-  return { file, bytes: await encodePicture(png, p, file) };
+  return { file, bytes: file.endsWith('.svg') ? servedSvg(svg, p) : await encodePicture(png, p, file) };
 }
 
 async function buildIcons() {

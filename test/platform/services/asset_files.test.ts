@@ -58,7 +58,7 @@ describe('assetPath', () => {
     [
       'a key with a blank, encoded',
       'assets/images/character/grade char.png',
-      'assets/images/character/grade%20char.webp',
+      'assets/images/character/grade%20char.svg',
     ],
     ['a key not in the map, as it is', 'assets/document/matematika.json', 'assets/document/matematika.json'],
     ['the configuration', 'config/prod.json', 'config/prod.json'],

@@ -95,6 +95,6 @@ describe('Ribbon', () => {
     renderWithPlatform(fake, Ribbon('Pilih Soal'));
     expect(screen.getByRole('heading', { name: 'Pilih Soal' })).toBeTruthy();
     const ribbon = document.querySelector<HTMLElement>('.ribbon')!;
-    expect(ribbon.style.backgroundImage).toContain('assets/images/item/ribbon.webp');
+    expect(ribbon.style.backgroundImage).toContain('assets/images/item/ribbon.svg');
   });
 });

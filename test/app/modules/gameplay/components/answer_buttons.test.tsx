@@ -29,22 +29,22 @@ const pictures = () =>
 describe('animateItemButton', () => {
   it('key C, B tapped: B locked, then C revealed; the buttons only draw, no sound', async () => {
     const { fake, callbacks, show } = await setUp();
-    expect(pictures()).toEqual(Array(4).fill('button_jawaban.webp'));
+    expect(pictures()).toEqual(Array(4).fill('button_jawaban.svg'));
     fireEvent.click(screen.getByRole('button', { name: /^B\. Dua/ }));
     expect(callbacks.onSelect).toHaveBeenCalledWith(1);
     show(1, 'lock');
     expect(pictures()).toEqual([
-      'button_jawaban.webp',
-      'button_jawaban_lock.webp',
-      'button_jawaban.webp',
-      'button_jawaban.webp',
+      'button_jawaban.svg',
+      'button_jawaban_lock.svg',
+      'button_jawaban.svg',
+      'button_jawaban.svg',
     ]);
     show(1, 'answered');
     expect(pictures()).toEqual([
-      'button_jawaban.webp',
-      'button_jawaban_lock.webp',
-      'button_jawaban_benar.webp',
-      'button_jawaban.webp',
+      'button_jawaban.svg',
+      'button_jawaban_lock.svg',
+      'button_jawaban_benar.svg',
+      'button_jawaban.svg',
     ]);
     expect(fake.audio.playedOnce).toEqual([]);
   });

@@ -155,7 +155,7 @@ describe('opening the dialogs', () => {
     open(fake);
     await settle();
     expect(board().style.aspectRatio).toBe(ratio);
-    expect(board().style.backgroundImage).toContain('board.avif');
+    expect(board().style.backgroundImage).toContain('board.svg');
   });
 });
 
@@ -236,7 +236,7 @@ describe('the about dialog', () => {
     expect(screen.getByText('Developer: Studio Bintang Kelas')).toBeTruthy();
     expect(screen.getByText('BGM: Teman Belajar - Studio Bintang Kelas')).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Tentang Bintang Kelas' }).getAttribute('src')).toContain(
-      'about.webp',
+      'about.svg',
     );
 
     // Every draw 0: the gate asks eleven times three.
