@@ -12,9 +12,8 @@
  *   button's action name (its `data-action`), and the moment of it under `tapAtKey`, for the
  *   game to carry out once it runs. No tap is noted while the page asks for the phone to be
  *   turned (the root's `turnPhoneKey`);
- * - the pictures of the screen the noted tap leads to (`picturesAfterTap`) are fetched once the
- *   page has loaded, so they come while the game starts: after the first screen's own
- *   pictures, which keep the line to themselves until then.
+ * - the pictures of the screen the noted tap leads to (`picturesAfterTap`) are fetched at the
+ *   tap, so they come while the game's code does: the child has left the first screen.
  * Code that cannot be loaded takes the first screen away, so no screen that only looks like
  * the game is left.
  */
@@ -25,14 +24,6 @@ export async function loadGameCode(
   const root = document.documentElement;
   // In the head, the loader runs before the frame is in the page.
   const frameOf = () => document.getElementById('frame');
-  let picturesFetched = false;
-  const fetchPicturesAfterTap = () => {
-    const action = frameOf()?.dataset[tapKey];
-    if (picturesFetched || !action || document.readyState !== 'complete') return;
-    picturesFetched = true;
-    for (const url of picturesAfterTap[action] ?? []) new Image().src = url;
-  };
-  window.addEventListener('load', fetchPicturesAfterTap, { once: true });
   let request = () => {};
   const requested = new Promise<void>((resolve) => {
     request = resolve;
@@ -53,7 +44,7 @@ export async function loadGameCode(
       if (!action) return;
       frame.dataset[tapKey] = action;
       frame.dataset[tapAtKey] = String(performance.now());
-      fetchPicturesAfterTap();
+      for (const url of picturesAfterTap[action] ?? []) new Image().src = url;
     },
     true,
   );

@@ -59,18 +59,6 @@ function picturesAskedFor(): string[] {
   return asked;
 }
 
-/** The page as still loading its first screen's pictures; `loaded()` fires its load event. */
-function pageStillLoading() {
-  let state: DocumentReadyState = 'interactive';
-  vi.spyOn(document, 'readyState', 'get').mockImplementation(() => state);
-  return {
-    loaded: () => {
-      state = 'complete';
-      window.dispatchEvent(new Event('load'));
-    },
-  };
-}
-
 /** Starts the loader on the page the test set up. */
 function startLoader(load = vi.fn(async (_url: string) => {})) {
   const loading = loadGameCode(LOAD, load);
@@ -196,23 +184,12 @@ describe('loadGameCode', () => {
     expect(frame().dataset[LOAD.tapKey]).toBe('settings');
   });
 
-  it("fetches the pictures of a tap's screen once the page has loaded, not before, and once", async () => {
+  it("fetches the pictures of a tap's screen at the tap, while the page still loads, and once", async () => {
     vi.stubGlobal('PerformanceObserver', undefined);
     const asked = picturesAskedFor();
-    const page = pageStillLoading();
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
     startLoader();
     tap('[data-action="start"]');
-    expect(asked).toEqual([]);
-    page.loaded();
-    tap('[data-action="start"]');
-    expect(asked).toEqual(LOAD.picturesAfterTap.start);
-  });
-
-  it('fetches them at the tap where the page had loaded before it', async () => {
-    vi.stubGlobal('PerformanceObserver', undefined);
-    const asked = picturesAskedFor();
-    startLoader();
-    expect(document.readyState).toBe('complete');
     tap('[data-action="start"]');
     expect(asked).toEqual(LOAD.picturesAfterTap.start);
   });
@@ -233,10 +210,8 @@ describe('loadGameCode', () => {
       .insertAdjacentHTML('beforeend', '<button data-action="about">About</button>');
     vi.stubGlobal('PerformanceObserver', undefined);
     const asked = picturesAskedFor();
-    const page = pageStillLoading();
     startLoader();
     press();
-    page.loaded();
     expect(asked).toEqual([]);
   });
 
