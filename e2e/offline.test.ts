@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import capacitorConfig from '../capacitor.config';
 import { Sounds } from '../src/app/asset_keys';
 import { FALLBACK_FILES, servedFiles } from '../src/platform/services/asset_files';
 import { launchBrowser } from '../tools/lib/chromium';
@@ -68,7 +69,7 @@ function deploySecondBuild(folder: string): void {
   const md5 = (text: string) => createHash('md5').update(text).digest('hex');
   const workerFile = path.join(folder, 'sw.js');
   const worker = readFileSync(workerFile, 'utf8');
-  const entry = (text: string) => `{"revision":"${md5(text)}","url":"index.html"}`;
+  const entry = (text: string) => `{"revision":"${md5(text)}","url":"./"}`;
   assert.ok(worker.includes(entry(page)), 'the worker lists the page with its revision');
   writeFileSync(pageFile, changed);
   writeFileSync(workerFile, worker.replace(entry(page), entry(changed)));
@@ -219,7 +220,10 @@ describe("the worker's precache", () => {
       [],
       'no fallback a browser that plays the first file never fetches',
     );
-    assert.ok(urls.includes('index.html'));
+    assert.ok(
+      urls.includes('./') && !urls.includes('index.html'),
+      'the page, under the address a player opens',
+    );
     assert.deepEqual(
       urls.filter((url) => url.startsWith('config/')),
       [],
@@ -231,11 +235,15 @@ describe("the worker's precache", () => {
       (file.endsWith('.js') &&
         readFileSync(path.join(DIST, file), 'utf8').includes('from"./native_platform-'));
     assert.deepEqual(urls.filter(androidOnly), [], "none of the Android app's code");
-    const left = filesOf(DIST).filter((file) => !urls.includes(file) && file !== 'sw.js');
+    const kept = urls.map((url) => (url === './' ? 'index.html' : url));
+    const left = filesOf(DIST).filter((file) => !kept.includes(file) && file !== 'sw.js');
     assert.ok(left.some(androidOnly), 'the build has Android code to leave out');
     for (const file of left) {
       assert.ok(
-        file.startsWith('config/') || androidOnly(file) || FALLBACK_FILES.includes(file),
+        file.startsWith('config/') ||
+          androidOnly(file) ||
+          FALLBACK_FILES.includes(file) ||
+          file === capacitorConfig.server?.errorPath,
         `${file} is left out of the precache`,
       );
     }
@@ -250,13 +258,17 @@ describe('offline', () => {
       const first = await visit(context, deployment.host.url);
       await offlineReady(first.page);
       await first.page.close();
-      // The worker's download takes what the page holds already from the HTTP cache, checked.
+      // The worker's download takes what the page holds already from the HTTP cache, checked:
+      // the page itself, its pictures and its sounds come once.
       const sentInFull = deployment.host.requests
         .filter((request) => request.status === 200)
-        .map((request) => request.path);
+        .map((request) => (request.path === '/index.html' ? '/' : request.path));
+      assert.ok(sentInFull.includes('/'));
       assert.deepEqual(
         sentInFull.filter(
-          (file, index) => sentInFull.indexOf(file) !== index && /\.(png|webp|avif|opus|mp3|wav)$/.test(file),
+          (file, index) =>
+            sentInFull.indexOf(file) !== index &&
+            (file === '/' || /\.(svg|png|webp|opus|mp3|wav)$/.test(file)),
         ),
         [],
       );

@@ -34,7 +34,8 @@ declare const self: WorkerScope;
 addPlugins([{ requestWillFetch: async ({ request }) => new Request(request, { cache: 'no-cache' }) }]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));
+// Every address of the game is its one page, kept under "./" (see build/web_app.ts).
+registerRoute(new NavigationRoute(createHandlerBoundToURL('./')));
 
 // The configuration may be replaced after a build, so it is not pinned by the list above: the
 // network's copy is read whenever there is one, and the last one read serves offline starts.
