@@ -38,6 +38,9 @@ export async function run({ log }: BenchContext): Promise<BenchRow[]> {
     const page = await context.newPage();
     await page.goto(server.url);
     await page.locator('.wood-button').first().waitFor();
+    // The worker registers a few seconds after the first screen works, however quiet the host is
+    // before that: its download is counted once it has installed.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await untilQuiet(server.requests);
     const before = [...server.requests];
     // A tap on the background: the first gesture, without opening any screen.
