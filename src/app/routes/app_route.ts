@@ -1,6 +1,7 @@
 import { type ComponentType, h } from 'preact';
 import type { RouteDefinition } from '../../platform/navigation/navigator';
 import { CodeOnDemand } from '../../utils/code_on_demand';
+import { documentReader } from '../modules/gameplay/controller/document_reader';
 import { menuDialogs } from '../modules/menu/components/menu_dialogs_code';
 import { MainPage } from '../modules/menu/view/main_page';
 import { PilihMapelScreen } from '../modules/menu/view/pilih_mapel_page';
@@ -50,10 +51,11 @@ export const AppRoute = {
   },
 
   /**
-   * Fetches the code of the screens and dialogs a tap on the first screens leads to, so a
-   * later tap opens them without a wait; the quiz's code waits for a level to be chosen.
+   * Fetches the code of the screens and dialogs a tap on the first screens leads to, and the
+   * question documents' reader, so a later tap opens them without a wait; the quiz's code
+   * waits for a level to be chosen.
    */
   fetchLaterCode(): Promise<void> {
-    return Promise.all([levelScreen.get(), menuDialogs.get()]).then(() => {});
+    return Promise.all([levelScreen.get(), menuDialogs.get(), documentReader.get()]).then(() => {});
   },
 };
