@@ -122,6 +122,65 @@ describe('a level on a slow or broken line', () => {
   });
 });
 
+describe('a screen or dialog whose code a slow or broken line holds back', () => {
+  const cases = [
+    { tap: 'Pengaturan', chunk: 'menu_dialogs', before: [], opened: 'heading', width: 412, height: 915 },
+    {
+      tap: 'Matematika',
+      chunk: 'level_screen',
+      before: ['Mulai'],
+      opened: 'Level 1',
+      width: 360,
+      height: 640,
+    },
+  ];
+  for (const { tap, chunk, before, opened, width, height } of cases) {
+    test(`"${tap}" shows "Memuat…" while its code is held, says so when it fails, and opens at the next tap`, async () => {
+      const context = await served.browser.newContext({
+        viewport: { width, height },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        serviceWorkers: 'block',
+      });
+      // The background fetch after the first screen fails as well, so the tap fetches anew.
+      let line: 'broken' | 'slow then broken' | 'good' = 'broken';
+      let giveUp: () => void = () => {};
+      const gaveUp = new Promise<void>((resolve) => {
+        giveUp = resolve;
+      });
+      await context.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), async (route) => {
+        if (line === 'good') return route.continue();
+        if (line === 'slow then broken') await gaveUp;
+        return route.abort();
+      });
+      const page = await context.newPage();
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      try {
+        await page.goto(served.url);
+        await waitForLine(lines, /later screens' code not fetched/);
+        for (const name of before) await button(page, name).click();
+        line = 'slow then broken';
+        await button(page, tap).click();
+        await button(page, 'Memuat…').waitFor();
+        giveUp();
+        await page.getByRole('alert').getByText('Belum bisa dibuka. Coba lagi.').waitFor();
+        assert.equal(await button(page, tap).isVisible(), true);
+        await screenshot(page, `menus-${chunk}-failed-${width}x${height}`);
+
+        line = 'good';
+        await button(page, tap).click();
+        if (opened === 'heading') await page.getByRole('heading', { name: tap }).waitFor();
+        else await button(page, opened).waitFor();
+        assert.equal(await page.getByText('Belum bisa dibuka. Coba lagi.').count(), 0);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
+
 describe("the browser's back", () => {
   test('leaves each screen and dialog for the one under it', async () => {
     const { context, page } = await start();

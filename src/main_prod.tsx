@@ -1,5 +1,6 @@
 import './styles/app.css';
 import { PicturesAfterMainMenuAction } from './app/modules/menu/main_menu_actions';
+import { AppRoute } from './app/routes/app_route';
 import { mainCommon } from './main_common';
 import { delay } from './platform/services/timers';
 import { firstGesture } from './platform/start_up/first_gesture';
@@ -8,6 +9,7 @@ import { runsInNativeShell } from './platform/start_up/native_shell';
 import { offlineWorkerMayRegister } from './platform/start_up/offline_worker';
 import { linkWebAppManifest } from './platform/start_up/web_app_manifest';
 import { createWebPlatform, type PlatformStart } from './platform/web_platform';
+import { errorText } from './utils/error_text';
 
 /** The pictures of the screens the main menu's buttons lead to: the first tap's screen needs them at once. */
 const TAP_SCREEN_PICTURES: ReadonlySet<string> = new Set(Object.values(PicturesAfterMainMenuAction).flat());
@@ -25,10 +27,15 @@ async function start(): Promise<void> {
   await delay(0);
   const frame = document.getElementById('frame');
   if (!frame) throw new Error('index.html has no #frame element');
-  const { services, tapScreenComplete } = await platformServices();
+  const { services, tapScreenComplete, laterDownloads } = await platformServices();
   await mainCommon(services, frame);
   firstScreenRendered();
   takeOverFirstScreen(frame, services.metrics.fit.value);
+  // A later tap then opens its screen or dialog without a wait on a slow line; a failed
+  // download is tried again by that tap.
+  void laterDownloads
+    .then(() => AppRoute.fetchLaterCode())
+    .catch((error: unknown) => services.log.line(`later screens' code not fetched: ${errorText(error)}`));
   if (runsInNativeShell() || !import.meta.env.PROD) return;
   void firstScreenDrawn().then(linkWebAppManifest);
   await offlineWorkerMayRegister(tapScreenComplete, firstGesture());

@@ -39,6 +39,8 @@ export interface PlatformStart {
   readonly services: Platform;
   /** The screen the player's first tap led to is complete (see `firstTapScreenComplete`). */
   readonly tapScreenComplete: Promise<void>;
+  /** When downloads for later screens may start (see `laterPicturesAllowed`). */
+  readonly laterDownloads: Promise<void>;
 }
 
 export interface SharedServices {
@@ -109,7 +111,7 @@ export function createPlatform(
       config: services.config,
     },
   });
-  return { services, tapScreenComplete: tapScreen };
+  return { services, tapScreenComplete: tapScreen, laterDownloads };
 }
 
 export function createWebPlatform(tapScreenPictures: ReadonlySet<string>): PlatformStart {

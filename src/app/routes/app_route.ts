@@ -1,7 +1,9 @@
-import { h } from 'preact';
+import { type ComponentType, h } from 'preact';
 import type { RouteDefinition } from '../../platform/navigation/navigator';
+import { CodeOnDemand } from '../../utils/code_on_demand';
+import { documentReader } from '../modules/gameplay/controller/document_reader';
+import { menuDialogs } from '../modules/menu/components/menu_dialogs_code';
 import { MainPage } from '../modules/menu/view/main_page';
-import { PilihLevelScreen } from '../modules/menu/view/pilih_level_page';
 import { PilihMapelScreen } from '../modules/menu/view/pilih_mapel_page';
 import {
   ROUTE_GAMEPLAY,
@@ -12,30 +14,23 @@ import {
   ROUTE_SCORE,
 } from './route_names';
 
-type QuizScreens = typeof import('./quiz_screens');
+const quizScreens = new CodeOnDemand(() => import('./quiz_screens'));
+const levelScreen = new CodeOnDemand(() => import('./level_screen'));
 
-let quizScreens: QuizScreens | undefined;
-let quizScreensLoad: Promise<void> | undefined;
-
-/** The quiz's screens' code, fetched once; a failed download is tried again at the next level. */
-function loadQuizScreens(): Promise<void> {
-  quizScreensLoad ??= import('./quiz_screens').then(
-    (screens) => {
-      quizScreens = screens;
+/** A screen whose code comes later: the screen before it pushes it only once its code has come. */
+function screenOnDemand<Screen extends string, Code extends Record<Screen, ComponentType>>(
+  name: string,
+  code: CodeOnDemand<Code>,
+  screen: Screen,
+): RouteDefinition {
+  return {
+    name,
+    page: () => {
+      const screens = code.loaded;
+      if (!screens) throw new Error(`${screen} was pushed before its code came (${name})`);
+      return h(screens[screen], {});
     },
-    (error: unknown) => {
-      quizScreensLoad = undefined;
-      throw error;
-    },
-  );
-  return quizScreensLoad;
-}
-
-/** A quiz screen: the level chooser pushes it only once its code has come. */
-function quizScreen(name: keyof QuizScreens): RouteDefinition['page'] {
-  return () => {
-    if (!quizScreens) throw new Error(`the quiz's screens were pushed before their code came (${name})`);
-    return h(quizScreens[name], {});
+    code: () => code.get().then(() => {}),
   };
 }
 
@@ -45,13 +40,22 @@ export const AppRoute = {
   /** Built on first use, when the app frame is first built. */
   get pages(): readonly RouteDefinition[] {
     pages ??= [
-      { name: ROUTE_MAIN, page: () => h(MainPage, {}) },
+      { name: ROUTE_MAIN, page: () => h(MainPage, { dialogs: menuDialogs }) },
       { name: ROUTE_MAPEL, page: () => h(PilihMapelScreen, {}) },
-      { name: ROUTE_LEVEL, page: () => h(PilihLevelScreen, {}) },
-      { name: ROUTE_GAMEPLAY, page: quizScreen('GameplayPage'), code: loadQuizScreens },
-      { name: ROUTE_SCORE, page: quizScreen('ScoreScreen'), code: loadQuizScreens },
-      { name: ROUTE_REVIEW, page: quizScreen('ReviewScreen'), code: loadQuizScreens },
+      screenOnDemand(ROUTE_LEVEL, levelScreen, 'PilihLevelScreen'),
+      screenOnDemand(ROUTE_GAMEPLAY, quizScreens, 'GameplayPage'),
+      screenOnDemand(ROUTE_SCORE, quizScreens, 'ScoreScreen'),
+      screenOnDemand(ROUTE_REVIEW, quizScreens, 'ReviewScreen'),
     ];
     return pages;
+  },
+
+  /**
+   * Fetches the code of the screens and dialogs a tap on the first screens leads to, and the
+   * question documents' reader, so a later tap opens them without a wait; the quiz's code
+   * waits for a level to be chosen.
+   */
+  fetchLaterCode(): Promise<void> {
+    return Promise.all([levelScreen.get(), menuDialogs.get(), documentReader.get()]).then(() => {});
   },
 };

@@ -94,3 +94,6 @@ export interface AdsService {
   /** Banners created and not yet released. */
   liveBannerCount(): number;
 }
+
+/** Every house ad says what it is in plain sight, not only to a screen reader. */
+export const AD_TAG = 'Iklan';

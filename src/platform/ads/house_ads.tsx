@@ -1,7 +1,7 @@
 import type { AssetBundle } from '../services/asset_bundle';
 import './house_ads.css';
 import {
-  type AdCover,
+  AD_TAG,
   type AdCoverHost,
   type AdRequestConfiguration,
   type AdSize,
@@ -9,8 +9,6 @@ import {
   adError,
   type BannerAd,
   type BannerListener,
-  type FullScreenAd,
-  type FullScreenCallbacks,
   type FullScreenLoadCallbacks,
 } from './ads';
 
@@ -22,11 +20,6 @@ const HOUSE_BANNER_ALTS: Readonly<Record<string, string>> = {
   'assets/images/ads/house_banner_2.png': 'Iklan Bintang Kelas: Main lagi besok, jadi Bintang Kelas!',
 };
 const HOUSE_BANNER_ALT = 'Iklan Bintang Kelas';
-const HOUSE_FULLSCREEN_ALT =
-  'Iklan Bintang Kelas: kuis pelajaran untuk kelas 1 sampai 6, 17 mata pelajaran, 5 level';
-/** Every house ad says what it is in plain sight, not only to a screen reader. */
-export const AD_TAG = 'Iklan';
-export const CLOSE_AD_LABEL = 'Tutup iklan';
 
 /** Anchored adaptive banners are 15% of the width, between 50 and 90 high, as on phones. */
 export function anchoredBannerHeight(width: number): number {
@@ -74,8 +67,10 @@ export class HouseAdsService implements AdsService {
 
   private loadFullScreen(adUnitId: string, callbacks: FullScreenLoadCallbacks): void {
     if (adUnitId.length === 0) throw new Error('ad unit id is empty');
-    this.assets.loadImage(HOUSE_FULLSCREEN).then(
-      () => callbacks.onLoaded(new HouseFullScreenAd(this.assets.url(HOUSE_FULLSCREEN), this.covers)),
+    // The full-screen ad's code comes with its picture: no first screen shows one.
+    Promise.all([this.assets.loadImage(HOUSE_FULLSCREEN), import('./house_full_screen_ad')]).then(
+      ([, { HouseFullScreenAd }]) =>
+        callbacks.onLoaded(new HouseFullScreenAd(this.assets.url(HOUSE_FULLSCREEN), this.covers)),
       (error: unknown) => callbacks.onFailed(adError(error)),
     );
   }
@@ -131,58 +126,4 @@ class HouseBanner implements BannerAd {
     this.released = true;
     this.onRelease();
   }
-}
-
-/**
- * A full-screen promotion: an entry on top of the navigator's stack while it shows, closed by
- * its ✕ or the system back action, once, however often either comes.
- */
-class HouseFullScreenAd implements FullScreenAd {
-  fullScreenCallbacks: FullScreenCallbacks = {};
-  private state: 'ready' | 'showing' | 'done' = 'ready';
-  private cover: AdCover | undefined;
-
-  constructor(
-    private readonly imageUrl: string,
-    private readonly covers: AdCoverHost,
-  ) {}
-
-  async show(): Promise<void> {
-    if (this.state !== 'ready') throw new Error('this ad cannot be shown again');
-    this.state = 'showing';
-    this.cover = this.covers.openCover(
-      () => <HouseFullScreenView imageUrl={this.imageUrl} onClose={() => this.dismiss()} />,
-      () => this.dismiss(),
-    );
-  }
-
-  private dismiss(): void {
-    if (this.state !== 'showing') return;
-    this.close();
-    this.fullScreenCallbacks.onDismissed?.();
-  }
-
-  private close(): void {
-    this.state = 'done';
-    this.cover?.close();
-    this.cover = undefined;
-  }
-
-  release(): void {
-    this.close();
-  }
-}
-
-function HouseFullScreenView({ imageUrl, onClose }: { imageUrl: string; onClose: () => void }) {
-  return (
-    <div class="house-ad" role="dialog" aria-modal="true" aria-label={AD_TAG}>
-      <img class="house-ad__picture" src={imageUrl} alt={HOUSE_FULLSCREEN_ALT} />
-      <span class="ad-tag house-ad__tag" aria-hidden="true">
-        {AD_TAG}
-      </span>
-      <button type="button" class="house-ad__close" aria-label={CLOSE_AD_LABEL} onClick={onClose}>
-        <span aria-hidden="true">✕</span>
-      </button>
-    </div>
-  );
 }

@@ -1,6 +1,9 @@
-/** Where the game opens again after a restart onto a new deployment: the level chooser of this subject. */
+/**
+ * Where the game opens again after a restart onto a new deployment: the level chooser of this
+ * subject, or without one the main menu.
+ */
 export interface ResumePlace {
-  readonly subject: string;
+  readonly subject?: string;
 }
 
 /** The session items of a restart onto a new deployment (per tab, kept across the reload). */
@@ -50,7 +53,8 @@ export class HostedBuild {
       const session = this.session();
       if (session.getItem(RESTARTED_FROM_ITEM) === this.ownCode) return false;
       session.setItem(RESTARTED_FROM_ITEM, this.ownCode);
-      session.setItem(RESUME_SUBJECT_ITEM, place.subject);
+      if (place.subject === undefined) session.removeItem(RESUME_SUBJECT_ITEM);
+      else session.setItem(RESUME_SUBJECT_ITEM, place.subject);
     } catch {
       // Without a note of the restart there is no guard against a loop: the page stays as it is.
       return false;

@@ -48,11 +48,16 @@ describe("a page's build after a deployment", () => {
     expect(fetchFile).toHaveBeenCalledWith(OWN_CODE, { method: 'HEAD', cache: 'no-store' });
   });
 
-  it('opens at the place asked for once, after the restart', async () => {
+  it.each([
+    { at: "a subject's levels", place: { subject: 'IPA Dasar' }, resumes: { subject: 'IPA Dasar' } },
+    { at: 'the main menu', place: {}, resumes: undefined },
+  ])('opens at the place asked for once, after the restart: $at', async ({ place, resumes }) => {
     const session = sessionItems();
-    await buildOnHost({ status: 404 }, session).build.restartIfReplaced({ subject: 'IPA Dasar' });
+    // A note left by an earlier restart that no page took.
+    session.setItem(RESUME_SUBJECT_ITEM, 'Sejarah');
+    await buildOnHost({ status: 404 }, session).build.restartIfReplaced(place);
     const restarted = buildOnHost({ status: 200, type: 'text/javascript' }, session).build;
-    expect(restarted.takeResumePlace()).toEqual({ subject: 'IPA Dasar' });
+    expect(restarted.takeResumePlace()).toEqual(resumes);
     expect(restarted.takeResumePlace()).toBeUndefined();
   });
 

@@ -7,6 +7,8 @@ export const MainMenuAction = {
   about: 'about',
 } as const;
 
+export type MainMenuActionName = (typeof MainMenuAction)[keyof typeof MainMenuAction];
+
 /**
  * The pictures of the screen a main-menu button leads to, by its action. Where the player
  * tapped the page's first screen before the game's code had come, the page's loader fetches

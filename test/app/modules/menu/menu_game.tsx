@@ -5,6 +5,7 @@ import { Images } from '../../../../src/app/asset_keys';
 import { AppOpenAdsController } from '../../../../src/app/modules/ads/appopen_ads_controller';
 import { SoalController } from '../../../../src/app/modules/gameplay/controller/soal_controller';
 import { ScoreScreen } from '../../../../src/app/modules/gameplay/view/score_page';
+import { type MenuDialogs, menuDialogs } from '../../../../src/app/modules/menu/components/menu_dialogs_code';
 import { GameMenuController } from '../../../../src/app/modules/menu/controller/menu_controller';
 import { MainPage } from '../../../../src/app/modules/menu/view/main_page';
 import { PilihLevelScreen } from '../../../../src/app/modules/menu/view/pilih_level_page';
@@ -19,6 +20,7 @@ import {
 import { AppTranslation } from '../../../../src/locale/app_translation';
 import { NavigatorView } from '../../../../src/platform/navigation/navigator_view';
 import type { PreferenceStore } from '../../../../src/platform/services/preference_store';
+import type { CodeOnDemand } from '../../../../src/utils/code_on_demand';
 import { FALLBACK_CONFIG_ASSET } from '../../../../src/utils/config_reader';
 import { createFakePlatform } from '../../../fakes/fake_platform';
 import { renderWithPlatform } from '../../../fakes/render_with_platform';
@@ -36,6 +38,8 @@ export async function startMenus({
   height = 640,
   realScoreScreen = false,
   quizCode,
+  levelCode,
+  dialogs,
   resumeAt,
 }: {
   width?: number;
@@ -43,9 +47,15 @@ export async function startMenus({
   realScoreScreen?: boolean;
   /** The quiz screen's code, where it comes later than the menus'. */
   quizCode?: () => Promise<void>;
+  /** The level chooser's code, where it comes later than the first screens'. */
+  levelCode?: () => Promise<void>;
+  /** The main menu's dialogs' code; by default the real one, fetched before the menu shows. */
+  dialogs?: CodeOnDemand<MenuDialogs>;
   /** The subject a restart onto a new deployment asked the game to open at. */
   resumeAt?: string;
 } = {}) {
+  const mainMenuDialogs = dialogs ?? menuDialogs;
+  if (!dialogs) await menuDialogs.get();
   const fake = createFakePlatform({ width, height });
   if (resumeAt !== undefined) fake.update.resumePlace = { subject: resumeAt };
   fake.assets.texts.set(
@@ -65,9 +75,9 @@ export async function startMenus({
   const soal = fake.controllers.register(new SoalController(fake));
   fake.navigator.start(
     [
-      { name: ROUTE_MAIN, page: () => h(MainPage, {}) },
+      { name: ROUTE_MAIN, page: () => h(MainPage, { dialogs: mainMenuDialogs }) },
       { name: ROUTE_MAPEL, page: () => h(PilihMapelScreen, {}) },
-      { name: ROUTE_LEVEL, page: () => h(PilihLevelScreen, {}) },
+      { name: ROUTE_LEVEL, page: () => h(PilihLevelScreen, {}), code: levelCode },
       { name: ROUTE_GAMEPLAY, page: () => h(StandIn, { name: ROUTE_GAMEPLAY }), code: quizCode },
       {
         name: ROUTE_SCORE,

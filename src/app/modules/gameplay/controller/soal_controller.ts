@@ -8,9 +8,11 @@ import {
   storeLastPlayed,
   storeMissedQuestions,
 } from '../../../../utils/preferences';
+import { documentPath } from '../model/document_path';
 import { drawMissedRun, missedAfterRun } from '../model/missed_questions';
 import type { AnsweredQuestion, QuestionOrigin } from '../model/run_record';
-import { documentPath, parseQuestionDocument, type Soal } from '../model/soal';
+import type { DaftarSoal, Soal } from '../model/soal';
+import { documentReader } from './document_reader';
 
 /** What a screen says when a level's document cannot be read. */
 export const DOCUMENT_FAILED = 'Soal belum bisa dibuka. Coba lagi.';
@@ -62,8 +64,7 @@ export class SoalController extends Controller {
     });
     this.platform.log.line(`begin to get soal ${subject} with level ${level}`);
     const path = documentPath(subject);
-    const text = await this.platform.assets.loadString(path);
-    const questions = parseQuestionDocument(text, path).questionsOfLevel(level);
+    const questions = (await this.readDocument(path)).questionsOfLevel(level);
     if (questions) {
       batch(() => {
         this.levelQuestions.value = questions;
@@ -81,8 +82,7 @@ export class SoalController extends Controller {
   async getMissedSoal(subject: string): Promise<boolean> {
     this.mapel.value = subject;
     this.platform.log.line(`begin to get missed soal ${subject}`);
-    const path = documentPath(subject);
-    const document = parseQuestionDocument(await this.platform.assets.loadString(path), path);
+    const document = await this.readDocument(documentPath(subject));
     const list = await readMissedQuestions(this.platform, subject);
     const { drawn, kept } = drawMissedRun(list, (level) => document.questionsOfLevel(level));
     if (kept.length !== list.length) await storeMissedQuestions(this.platform, subject, kept);
@@ -94,6 +94,14 @@ export class SoalController extends Controller {
     });
     this.update();
     return true;
+  }
+
+  private async readDocument(path: string): Promise<DaftarSoal> {
+    const [text, { parseQuestionDocument }] = await Promise.all([
+      this.platform.assets.loadString(path),
+      documentReader.get(),
+    ]);
+    return parseQuestionDocument(text, path);
   }
 
   /** Reads the subject's missed questions into `missed`. */

@@ -20,12 +20,7 @@ export type LevelKey = (typeof LEVEL_KEYS)[number];
 
 export type DaftarSoalJson = Record<LevelKey, SoalJson[]>;
 
-const DOCUMENT_FOLDER = 'assets/document/';
-
-/** The question document of a subject: lower case, every blank as "_", nothing trimmed. */
-export function documentPath(subject: string): string {
-  return `${DOCUMENT_FOLDER}${subject.toLowerCase().replaceAll(' ', '_')}.json`;
-}
+export { documentPath } from './document_path';
 
 /** A document that does not have the question format; the message names where, e.g. `level_5[3].pilihanD: missing`. */
 export class QuestionFormatError extends Error {

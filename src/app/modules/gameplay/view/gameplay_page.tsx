@@ -5,7 +5,7 @@ import { px } from '../../../../styles/px';
 import { keepSignsTogether } from '../../../../utils/unbroken_signs';
 import { Images } from '../../../asset_keys';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
-import { VOLUME_UP_PATH } from '../../../global/components/icons';
+import { VOLUME_UP_PATH } from '../../../global/components/volume_icons';
 import { animateItemButton } from '../components/answer_buttons';
 import { SoalController } from '../controller/soal_controller';
 import { displayCopy, RIGHT_VERDICT, rightAnswerText } from './display_text';

@@ -1,8 +1,8 @@
 import { useModel } from '@preact/signals';
 import { usePlatform } from '../../../../platform/platform_context';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
-import { VOLUME_UP_PATH } from '../../../global/components/icons';
 import { Ribbon } from '../../../global/components/ribbon';
+import { VOLUME_UP_PATH } from '../../../global/components/volume_icons';
 import { ReviewModel } from './review_model';
 import './review_page.css';
 

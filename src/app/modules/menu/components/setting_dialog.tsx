@@ -4,8 +4,8 @@ import type { Platform } from '../../../../platform/platform';
 import { usePlatform } from '../../../../platform/platform_context';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
 import { BoardFrame, type CloseDialog, openBoardDialog } from '../../../global/components/board_dialog';
-import { VOLUME_OFF_PATH, VOLUME_UP_PATH } from '../../../global/components/icons';
 import { outlinedText } from '../../../global/components/outlined_text';
+import { VOLUME_OFF_PATH, VOLUME_UP_PATH } from '../../../global/components/volume_icons';
 import { GameMenuController } from '../controller/menu_controller';
 
 /** The board's title, and the dialog's name for a screen reader. */

@@ -1,17 +1,20 @@
+import type { ReadonlySignal } from '@preact/signals';
 import { h } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { MENU_ABOUT, MENU_SETTING, MENU_START } from '../../../../locale/app_translation';
 import type { ScreenAction } from '../../../../platform/navigation/navigator';
 import type { Platform } from '../../../../platform/platform';
 import { usePlatform } from '../../../../platform/platform_context';
+import type { CodeOnDemand } from '../../../../utils/code_on_demand';
+import { errorText } from '../../../../utils/error_text';
 import { FirstScreenPictures, Images } from '../../../asset_keys';
 import { AnimatedButtonWood } from '../../../global/components/animated_button_wood';
 import { ROUTE_MAPEL } from '../../../routes/route_names';
 import { AppOpenAdsController } from '../../ads/appopen_ads_controller';
-import { showAboutGameDialog } from '../components/about_dialog';
+import type { MenuDialogs } from '../components/menu_dialogs_code';
 import { NewVersionNotice } from '../components/new_version_notice';
-import { showSettingDialog } from '../components/setting_dialog';
-import { MainMenuAction } from '../main_menu_actions';
+import { MainMenuAction, type MainMenuActionName } from '../main_menu_actions';
+import { LOADING, OPEN_FAILED, OpeningWait } from '../opening_wait';
 import { SUBJECTS } from '../subjects';
 import { _PilihMapelScreenState, PilihMapelScreen } from './pilih_mapel_page';
 
@@ -21,8 +24,20 @@ import { _PilihMapelScreenState, PilihMapelScreen } from './pilih_mapel_page';
  */
 export class _MainPageState {
   private stopWatching: (() => void) | undefined;
+  private readonly opening: OpeningWait<MainMenuActionName>;
+  /** The button whose dialog's code is still on its way after a while. */
+  readonly loadingAction: ReadonlySignal<MainMenuActionName | undefined>;
+  /** Whether the last dialog asked for could not be opened. */
+  readonly failed: ReadonlySignal<boolean>;
 
-  constructor(private readonly platform: Platform) {}
+  constructor(
+    private readonly platform: Platform,
+    private readonly dialogs: CodeOnDemand<MenuDialogs>,
+  ) {
+    this.opening = new OpeningWait(platform);
+    this.loadingAction = this.opening.loading;
+    this.failed = this.opening.failed;
+  }
 
   setUp(): void {
     this.stopWatching = this.platform.lifecycle.onResumed(() => this.didResume());
@@ -34,7 +49,11 @@ export class _MainPageState {
     const subject = this.platform.update.takeResumePlace()?.subject;
     if (subject === undefined || !SUBJECTS.includes(subject)) return;
     this.start();
-    new _PilihMapelScreenState(this.platform).choose(subject);
+    new _PilihMapelScreenState(this.platform)
+      .choose(subject)
+      .catch((error: unknown) =>
+        this.platform.log.line(`levels of ${subject} not opened: ${errorText(error)}`),
+      );
   }
 
   dispose(): void {
@@ -57,13 +76,28 @@ export class _MainPageState {
     this.platform.navigator.push(ROUTE_MAPEL, () => h(PilihMapelScreen, {}));
   }
 
-  /** The main menu stays busy until the dialog has opened and closed, so no other tap slips in. */
-  openSettings(press?: ScreenAction): Promise<void> {
-    return showSettingDialog(this.platform, press);
+  /**
+   * The main menu stays busy until the dialog's code has come and the dialog has opened and
+   * closed, so no other tap slips in. A restart onto a new deployment opens the main menu again.
+   */
+  async openSettings(press?: ScreenAction): Promise<void> {
+    const dialogs = await this.opening.open(
+      MainMenuAction.settings,
+      () => this.dialogs.get(),
+      () => ({}),
+      press,
+    );
+    await dialogs?.showSettingDialog(this.platform, press);
   }
 
-  openAbout(press?: ScreenAction): Promise<void> {
-    return showAboutGameDialog(this.platform, press);
+  async openAbout(press?: ScreenAction): Promise<void> {
+    const dialogs = await this.opening.open(
+      MainMenuAction.about,
+      () => this.dialogs.get(),
+      () => ({}),
+      press,
+    );
+    await dialogs?.showAboutGameDialog(this.platform, press);
   }
 }
 
@@ -73,14 +107,16 @@ const BUTTON_GAP = 5;
  * Every size of it follows the frame through the style sheet, never through numbers of this
  * render: the page brings this very markup, rendered when the game is built, as its first screen.
  */
-export function MainPage() {
+/** `dialogs`: the code of the dialogs its buttons open. */
+export function MainPage({ dialogs }: { dialogs: CodeOnDemand<MenuDialogs> }) {
   const services = usePlatform();
-  const [state] = useState(() => new _MainPageState(services));
+  const [state] = useState(() => new _MainPageState(services, dialogs));
   useEffect(() => {
     state.setUp();
     return () => state.dispose();
   }, [state]);
   const { assets, translations } = services;
+  const loading = state.loadingAction.value;
   return (
     <main class="main-page" style={{ backgroundImage: `url("${assets.url(Images.mainBackground)}")` }}>
       <div class="main-page__column">
@@ -105,18 +141,21 @@ export function MainPage() {
           bottomMargin={BUTTON_GAP}
         />
         <AnimatedButtonWood
-          label={translations.tr(MENU_SETTING)}
+          label={loading === MainMenuAction.settings ? LOADING : translations.tr(MENU_SETTING)}
           action={MainMenuAction.settings}
           onTap={(_label, press) => state.openSettings(press)}
           bottomMargin={BUTTON_GAP}
         />
         <AnimatedButtonWood
-          label={translations.tr(MENU_ABOUT)}
+          label={loading === MainMenuAction.about ? LOADING : translations.tr(MENU_ABOUT)}
           action={MainMenuAction.about}
           onTap={(_label, press) => state.openAbout(press)}
           bottomMargin={BUTTON_GAP}
         />
       </div>
+      <p class="info-pill main-page__failure" role="alert">
+        {state.failed.value ? OPEN_FAILED : null}
+      </p>
       <NewVersionNotice />
     </main>
   );

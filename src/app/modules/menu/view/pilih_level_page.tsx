@@ -4,7 +4,6 @@ import { SELECT_LEVEL } from '../../../../locale/app_translation';
 import type { ScreenAction } from '../../../../platform/navigation/navigator';
 import type { Platform } from '../../../../platform/platform';
 import { usePlatform } from '../../../../platform/platform_context';
-import { delay } from '../../../../platform/services/timers';
 import { px } from '../../../../styles/px';
 import { findBestScore } from '../../../../utils/preferences';
 import { Images } from '../../../asset_keys';
@@ -18,6 +17,7 @@ import { DOCUMENT_FAILED, MISSED_RUN_LABEL, SoalController } from '../../gamepla
 import { GameMenuController } from '../controller/menu_controller';
 import { kelasOfLevel } from '../level_kelas';
 import { type LevelRow, levelRows } from '../level_rows';
+import { LOADING, OpeningWait, resumeAt } from '../opening_wait';
 import { STARS_PER_LEVEL, starSigns, starsFor, starsLabel, suggestedLevel } from '../stars';
 import './menu_screens.css';
 
@@ -26,11 +26,8 @@ export const NOT_PLAYED = 'belum dimainkan';
 /** With "Mode belajar" a level never finished shows this in place of a 0. */
 export const NOT_PLAYED_SIGN = '–';
 
-/** What a level's button says while its questions take long to come. */
-export const LOADING = 'Memuat…';
 export { DOCUMENT_FAILED } from '../../gameplay/controller/soal_controller';
-/** A load quicker than this goes unseen: no flash of the loading label on a good line. */
-export const LOADING_SHOWN_AFTER_MS = 300;
+export { LOADING, LOADING_SHOWN_AFTER_MS } from '../opening_wait';
 
 /** What `loadingLevel` holds while a run of missed questions is on its way. */
 export const MISSED_RUN = 'missed';
@@ -90,16 +87,18 @@ export class _PilihLevelScreenState {
     return levelRows(levelScores.value, unplayedLevels.value);
   });
 
-  private readonly slowLevel = signal<number | typeof MISSED_RUN | undefined>(undefined);
-  private readonly documentFailed = signal(false);
+  private readonly opening: OpeningWait<number | typeof MISSED_RUN>;
   /** The level whose questions are still on their way after a while. */
-  readonly loadingLevel: ReadonlySignal<number | typeof MISSED_RUN | undefined> = this.slowLevel;
+  readonly loadingLevel: ReadonlySignal<number | typeof MISSED_RUN | undefined>;
   /** Whether the last level tapped could not be opened. */
-  readonly failed: ReadonlySignal<boolean> = this.documentFailed;
+  readonly failed: ReadonlySignal<boolean>;
 
   constructor(private readonly platform: Platform) {
     this.soalController = platform.controllers.find(SoalController);
     this.gameMenuController = platform.controllers.find(GameMenuController);
+    this.opening = new OpeningWait(platform);
+    this.loadingLevel = this.opening.loading;
+    this.failed = this.opening.failed;
   }
 
   /** Set by the subject tap before this screen opens. */
@@ -131,34 +130,17 @@ export class _PilihLevelScreenState {
     loadQuestions: () => Promise<boolean>,
     press: ScreenAction | undefined,
   ): Promise<void> {
-    this.documentFailed.value = false;
-    const loaded = new AbortController();
-    delay(LOADING_SHOWN_AFTER_MS, loaded.signal).then(
-      () => {
-        this.slowLevel.value = shownOn;
-      },
-      () => {},
-    );
-    let playable: boolean;
-    try {
+    const playable = await this.opening.open(
+      shownOn,
       // The quiz's code comes beside the questions, under the same wait.
-      [playable] = await Promise.all([loadQuestions(), this.platform.navigator.codeFor(ROUTE_GAMEPLAY)]);
-    } catch (error) {
-      // A page older than a new deployment asks for code the host no longer has: the new build
-      // opens at this subject's levels, a moment that loses nothing.
-      const subject = this.subject;
-      const movedOn =
-        subject !== undefined &&
-        (!press || press.current) &&
-        (await this.platform.update.restartIfReplaced({ subject }));
-      if (movedOn) return;
-      this.documentFailed.value = true;
-      throw error;
-    } finally {
-      loaded.abort();
-      this.slowLevel.value = undefined;
-    }
-    if (!playable || (press && !press.current)) return;
+      () =>
+        Promise.all([loadQuestions(), this.platform.navigator.codeFor(ROUTE_GAMEPLAY)]).then(
+          ([questions]) => questions,
+        ),
+      () => resumeAt(this.subject),
+      press,
+    );
+    if (!playable) return;
     this.platform.navigator.pushNamed(ROUTE_GAMEPLAY);
   }
 }

@@ -1,5 +1,6 @@
 import { createModel, effect, type ReadonlySignal, signal, useModel } from '@preact/signals';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { ScreenAction } from '../../../../platform/navigation/navigator';
 import type { Platform } from '../../../../platform/platform';
 import { usePlatform } from '../../../../platform/platform_context';
 import { readProgress } from '../../../../utils/preferences';
@@ -11,6 +12,7 @@ import { LEVELS } from '../../../levels';
 import { ROUTE_LEVEL } from '../../../routes/route_names';
 import { BannerAdmob } from '../../ads/banner_ad';
 import { GameMenuController } from '../controller/menu_controller';
+import { LOADING, OPEN_FAILED, OpeningWait, resumeAt } from '../opening_wait';
 import { STARS_PER_LEVEL, starsLabel, subjectStars } from '../stars';
 import { FIRST_PAGE, hasNextPage, hasPreviousPage, LAST_PAGE, subjectsOfPage } from '../subject_pages';
 import { SUBJECTS } from '../subjects';
@@ -26,6 +28,9 @@ export class _PilihMapelScreenState {
 
   constructor(private readonly platform: Platform) {
     this.gameMenuController = platform.controllers.find(GameMenuController);
+    this.opening = new OpeningWait(platform);
+    this.loadingSubject = this.opening.loading;
+    this.failed = this.opening.failed;
   }
 
   /** The sound comes first and is not waited for, so the page turns at once. */
@@ -36,13 +41,26 @@ export class _PilihMapelScreenState {
     if (direction === 'prev' && page > FIRST_PAGE) this.currentPage.value = page - 1;
   }
 
+  private readonly opening: OpeningWait<string>;
+  /** The subject whose level chooser's code is still on its way after a while. */
+  readonly loadingSubject: ReadonlySignal<string | undefined>;
+  /** Whether the last subject tapped could not be opened. */
+  readonly failed: ReadonlySignal<boolean>;
+
   /**
-   * The level chooser opens at once, while the scores are still being read: it rebuilds when
-   * the controller has them. The label keys the questions and the scores, so it goes unchanged.
+   * The level chooser opens once its code has come (at once, mostly: it is fetched in the
+   * background), while the scores are still being read: it rebuilds when the controller has
+   * them. The label keys the questions and the scores, so it goes unchanged.
    */
-  choose(subject: string): void {
+  async choose(subject: string, press?: ScreenAction): Promise<void> {
     void this.gameMenuController.setMapel(subject);
-    this.platform.navigator.pushNamed(ROUTE_LEVEL);
+    const opened = await this.opening.open(
+      subject,
+      () => this.platform.navigator.codeFor(ROUTE_LEVEL).then(() => true),
+      () => resumeAt(subject),
+      press,
+    );
+    if (opened) this.platform.navigator.pushNamed(ROUTE_LEVEL);
   }
 }
 
@@ -142,12 +160,15 @@ export function PilihMapelScreen() {
           {subjectsOfPage(page).map((subject) => (
             <AnimatedButtonWood
               key={subject}
-              label={subject}
-              onTap={() => state.choose(subject)}
+              label={state.loadingSubject.value === subject ? LOADING : subject}
+              onTap={(_label, press) => state.choose(subject, press)}
               bottomMargin={10}
               note={on && stars ? <SubjectStars stars={stars.get(subject) ?? 0} /> : undefined}
             />
           ))}
+          <p class="info-pill subject-menu__failure" role="alert">
+            {state.failed.value ? OPEN_FAILED : null}
+          </p>
           <div class="subject-arrows">
             {arrowButton('prev')}
             {arrowButton('next')}

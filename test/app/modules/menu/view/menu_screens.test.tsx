@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Sounds } from '../../../../../src/app/asset_keys';
+import * as realMenuDialogs from '../../../../../src/app/modules/menu/components/menu_dialogs';
 import {
   NEW_VERSION_READY,
   NewVersionNoticeState,
 } from '../../../../../src/app/modules/menu/components/new_version_notice';
+import { OPEN_FAILED } from '../../../../../src/app/modules/menu/opening_wait';
 import {
   _PilihLevelScreenState,
   DOCUMENT_FAILED,
   LOADING,
   LOADING_SHOWN_AFTER_MS,
 } from '../../../../../src/app/modules/menu/view/pilih_level_page';
+import { CodeOnDemand } from '../../../../../src/utils/code_on_demand';
 import { settle, startMenus, tapWood } from '../menu_game';
 
 beforeEach(() => vi.useFakeTimers());
@@ -90,6 +93,135 @@ describe('the main menu', () => {
       'Pengaturan',
     ]);
     expect(screen.queryByText('BGM: Teman Belajar - Studio Bintang Kelas')).toBeNull();
+  });
+});
+
+describe('a button whose screen or dialog comes in code of its own', () => {
+  /** Code that comes, or fails, when the test says. */
+  function heldCode() {
+    const waiting: { arrive: () => void; fail: (error: Error) => void }[] = [];
+    const fetchCode = vi.fn(
+      () => new Promise<void>((arrive, fail) => waiting.push({ arrive, fail: (error) => fail(error) })),
+    );
+    const next = () => waiting.shift()!;
+    return {
+      fetchCode,
+      arrive: () => act(async () => next().arrive()),
+      fail: () => act(async () => next().fail(new TypeError('Failed to fetch dynamically imported module'))),
+    };
+  }
+
+  const cases = [
+    {
+      button: 'Matematika',
+      opens: '/menu/level',
+      restartAt: { subject: 'Matematika' },
+      before: () => tapWood('Mulai'),
+      menus: (fetchCode: () => Promise<void>) => ({ levelCode: fetchCode }),
+    },
+    {
+      button: 'Pengaturan',
+      opens: 'Pengaturan',
+      restartAt: {},
+      before: async () => {},
+      menus: (fetchCode: () => Promise<void>) => ({
+        dialogs: new CodeOnDemand(() => fetchCode().then(() => realMenuDialogs)),
+      }),
+    },
+    {
+      button: 'Tentang Kami',
+      opens: 'Tentang Kami',
+      restartAt: {},
+      before: async () => {},
+      menus: (fetchCode: () => Promise<void>) => ({
+        dialogs: new CodeOnDemand(() => fetchCode().then(() => realMenuDialogs)),
+      }),
+    },
+  ];
+
+  async function start(menus: Parameters<typeof startMenus>[0], before: () => Promise<void>) {
+    const game = await startMenus(menus);
+    await before();
+    const top = () => {
+      const entry = game.fake.navigator.stack.value.at(-1);
+      return entry?.label ?? entry?.name;
+    };
+    return { ...game, top };
+  }
+
+  test.each(cases)('$button says "Memuat…" after 300 ms while its code comes, then opens', async (each) => {
+    const code = heldCode();
+    const { top } = await start(each.menus(code.fetchCode), each.before);
+    const screenBefore = top();
+    await tapWood(each.button);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(LOADING_SHOWN_AFTER_MS - 1);
+    });
+    expect(screen.getByRole('button', { name: each.button })).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.getByRole('button', { name: LOADING })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: each.button })).toBeNull();
+    expect(top()).toBe(screenBefore);
+
+    await code.arrive();
+    await settle();
+    expect(top()).toBe(each.opens);
+    expect(code.fetchCode).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(cases)('$button whose code cannot be fetched says so; the next tap tries again', async (each) => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const code = heldCode();
+      const { top } = await start(each.menus(code.fetchCode), each.before);
+      const screenBefore = top();
+      expect(screen.getByRole('alert').textContent).toBe('');
+      await tapWood(each.button);
+      await code.fail();
+      // Node reports an unhandled rejection once the task that left it has ended.
+      await vi.waitFor(() => expect(rejections).toHaveLength(1));
+      expect(String(rejections[0])).toContain('Failed to fetch');
+      expect(screen.getByRole('alert').textContent).toBe(OPEN_FAILED);
+      expect(top()).toBe(screenBefore);
+
+      await tapWood(each.button);
+      expect(screen.getByRole('alert').textContent).toBe('');
+      await code.arrive();
+      await settle();
+      expect(top()).toBe(each.opens);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+
+  test.each(
+    cases,
+  )('$button on a page older than a new deployment restarts on the new build', async (each) => {
+    const code = heldCode();
+    const { fake, top } = await start(each.menus(code.fetchCode), each.before);
+    const screenBefore = top();
+    fake.update.hostReplacedBuild = true;
+    await tapWood(each.button);
+    await code.fail();
+    await settle();
+    expect(fake.update.restartsAt).toEqual([each.restartAt]);
+    expect(screen.queryByText(OPEN_FAILED)).toBeNull();
+    expect(top()).toBe(screenBefore);
+  });
+
+  test("a back while a subject's levels are on their way opens nothing when they come", async () => {
+    const code = heldCode();
+    const { fake } = await startMenus({ levelCode: code.fetchCode });
+    await tapWood('Mulai');
+    await tapWood('Sejarah');
+    act(() => fake.history.systemBack());
+    await code.arrive();
+    await settle();
+    expect(fake.navigator.stack.value.map((entry) => entry.name)).toEqual(['/menu/main']);
   });
 });
 
