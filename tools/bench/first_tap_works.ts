@@ -60,7 +60,9 @@ function noteWhenDrawn(selector: string): void {
     });
     void Promise.all(urlsOf(found).map(loaded)).then(() =>
       requestAnimationFrame(() => {
-        (globalThis as DrawnNote).__drawnAt = performance.now();
+        const note = globalThis as DrawnNote;
+        note.__drawnAt = performance.now();
+        note.__noteDrawn?.({ shown: note.__shownAt ?? null, drawn: note.__drawnAt });
       }),
     );
   });
@@ -72,10 +74,11 @@ interface Point {
   y: number;
 }
 
-/** Where the page notes the moments it was shown and drawn. */
+/** Where the page notes the moments it was shown and drawn, and whom it tells. */
 interface DrawnNote {
   __shownAt?: number;
   __drawnAt?: number;
+  __noteDrawn?: (visit: Visit) => void;
 }
 
 interface Visit {
@@ -92,6 +95,13 @@ async function visit(page: Page, url: string, selector: string, where: Point): P
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+  // The page tells the bench through a binding. Polling it from here (waitForFunction) would
+  // compile Playwright's script in the page, on its slowed main thread, while the page loads.
+  let noted: (visit: Visit) => void = () => {};
+  const drawnNoted = new Promise<Visit>((resolve) => {
+    noted = resolve;
+  });
+  await page.exposeBinding('__noteDrawn', (_source, drawn: Visit) => noted(drawn));
   await page.addInitScript(noteWhenDrawn, selector);
   let tapping = true;
   // A touch sent while the page is between documents may never be answered: a tap does not
@@ -110,17 +120,11 @@ async function visit(page: Page, url: string, selector: string, where: Point): P
   })();
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (globalThis as DrawnNote).__drawnAt !== undefined, null, {
-      timeout: GIVE_UP_MS,
-      polling: 100,
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
+    const gaveUp = new Promise<Visit>((resolve) => {
+      giveUp = setTimeout(() => resolve({ shown: null, drawn: null }), GIVE_UP_MS);
     });
-    return await page.evaluate(() => ({
-      shown: (globalThis as DrawnNote).__shownAt ?? null,
-      drawn: (globalThis as DrawnNote).__drawnAt ?? null,
-    }));
-  } catch (error) {
-    if ((error as Error).name !== 'TimeoutError') throw error;
-    return { shown: null, drawn: null };
+    return await Promise.race([drawnNoted, gaveUp]).finally(() => clearTimeout(giveUp));
   } finally {
     tapping = false;
     await taps;
