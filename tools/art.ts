@@ -1,8 +1,8 @@
 // Writes every picture of the game from its SVG source under art/ to the file the build
 // serves for its key (src/platform/services/asset_files.ts) and prints a size table. A picture
-// without text is served as its own SVG, resolved and trimmed: a few times smaller than any
-// render and sharp on every screen. One with text is rendered, since a picture's SVG cannot
-// load the game's font: a WebP holds the pixels of a palette PNG losslessly.
+// is served as its own SVG, resolved and trimmed, its text set as outlines: a few times smaller
+// than any render and sharp on every screen. Where outlines weigh more than a render (the house
+// ads' lines of text), a WebP holds the pixels of a palette PNG losslessly.
 // Usage: npm run art [-- name ...]   (names filter by key)
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -168,10 +168,12 @@ export function loadSvg(src: string): string {
   return resolveSvg(readFileSync(join(ART, src), 'utf8'), { readPart });
 }
 
+const FONT_OPTIONS = { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'Comic Neue' };
+
 export function renderSvg(svg: string, width: number): { png: Buffer; width: number; height: number } {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
-    font: { fontFiles: [FONT], loadSystemFonts: false, defaultFontFamily: 'Comic Neue' },
+    font: FONT_OPTIONS,
     shapeRendering: 2,
     textRendering: 1,
   });
@@ -231,16 +233,30 @@ function write(out: string, data: string | Buffer) {
 }
 
 /**
- * A resolved SVG as the game serves it: no comments or blanks between tags, and the root's
- * width and height set to the picture's size in pixels, which the game reads as its natural
- * size (a board is laid out by it) as it would a render's. It stretches to the box it is drawn
- * in as a render does: a plank is drawn wider than its picture, not letterboxed in it.
+ * The picture with its text set as outlines, so a browser draws it without the game's font:
+ * resvg's own simplified SVG of it. That writes the gradients it makes for the outlines with an
+ * empty id and refers to them as "#", in the same order, so each gets a name of its own here.
+ */
+export function textAsOutlines(svg: string): string {
+  let named = 0;
+  let used = 0;
+  const simplified = new Resvg(svg, { font: FONT_OPTIONS })
+    .toString()
+    .replace(/ id=""/g, () => ` id="outline-fill-${named++}"`)
+    .replace(/url\(#\)/g, () => `url(#outline-fill-${used++})`);
+  if (named !== used) throw new Error(`the outlines name ${named} gradients and use ${used}`);
+  // Its root carries the viewBox's size; the served file gets the picture's.
+  return simplified.replace(/^<svg\b[^>]*>/, (root) => root.replace(/\s(width|height)="[^"]*"/g, ''));
+}
+
+/**
+ * A resolved SVG as the game serves it: text as outlines, no comments or blanks between tags,
+ * and the root's width and height set to the picture's size in pixels, which the game reads as
+ * its natural size (a board is laid out by it) as it would a render's. It stretches to the box
+ * it is drawn in as a render does: a plank is drawn wider than its picture, not letterboxed in it.
  */
 export function servedSvg(svg: string, { w, h }: { w: number; h: number }): Buffer {
-  if (/<text[\s>]/.test(svg)) {
-    throw new Error('a picture with text is rendered: its SVG would be drawn without the game font');
-  }
-  const trimmed = svg
+  const trimmed = (/<text[\s>]/.test(svg) ? textAsOutlines(svg) : svg)
     .replace(/<\?xml[^>]*\?>/g, '')
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/>\s+</g, '><')
@@ -254,6 +270,18 @@ export function servedSvg(svg: string, { w, h }: { w: number; h: number }): Buff
   );
 }
 
+/** The share of colour channels in which two renders of one size differ: antialiasing, at most. */
+export async function pixelsApart(a: Buffer, b: Buffer): Promise<number> {
+  const [left, right] = await Promise.all([a, b].map((png) => sharp(png).raw().toBuffer()));
+  if (left!.length !== right!.length) return 1;
+  let differing = 0;
+  for (let i = 0; i < left!.length; i++) if (left![i] !== right![i]) differing++;
+  return differing / left!.length;
+}
+
+/** A served SVG may differ from its source's render in this share of channels, at edges. */
+const SERVED_SVG_TOLERANCE = 0.001;
+
 /** The picture's served file under public/ and its bytes. */
 export async function renderPicture(p: Picture): Promise<{ file: string; bytes: Buffer }> {
   const svg = loadSvg(p.src);
@@ -262,7 +290,13 @@ export async function renderPicture(p: Picture): Promise<{ file: string; bytes: 
     throw new Error(`${p.src} renders ${width}x${height}, expected ${p.w}x${p.h}: fix its viewBox`);
   }
   const file = servedFiles(p.key)[0]!;
-  return { file, bytes: file.endsWith('.svg') ? servedSvg(svg, p) : await encodePicture(png, p, file) };
+  if (!file.endsWith('.svg')) return { file, bytes: await encodePicture(png, p, file) };
+  const bytes = servedSvg(svg, p);
+  const apart = await pixelsApart(renderSvg(bytes.toString(), p.w).png, png);
+  if (apart > SERVED_SVG_TOLERANCE) {
+    throw new Error(`${file} draws ${(apart * 100).toFixed(2)} % of its channels unlike ${p.src}`);
+  }
+  return { file, bytes };
 }
 
 async function buildIcons() {

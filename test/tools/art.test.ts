@@ -2,7 +2,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { encodePicture, loadSvg, PICTURES, renderPicture, renderSvg, servedSvg } from '../../tools/art';
+import {
+  encodePicture,
+  loadSvg,
+  PICTURES,
+  pixelsApart,
+  renderPicture,
+  renderSvg,
+  servedSvg,
+} from '../../tools/art';
 import { ROOT } from '../../tools/lib/root';
 
 const pictureOf = (key: string) => PICTURES.find((picture) => picture.key === key)!;
@@ -10,10 +18,11 @@ const pictureOf = (key: string) => PICTURES.find((picture) => picture.key === ke
 describe('the art tool', () => {
   it.each([
     ['its own SVG', 'assets/images/item/button_next.png', 'assets/images/item/button_next.svg'],
+    ['its own SVG, text as outlines', 'assets/images/item/title.png', 'assets/images/item/title.svg'],
     [
-      'a lossless WebP of a picture with text',
-      'assets/images/item/title.png',
-      'assets/images/item/title.webp',
+      'a lossless WebP of a house ad, whose text weighs more as outlines',
+      'assets/images/ads/house_banner_1.png',
+      'assets/images/ads/house_banner_1.webp',
     ],
   ])(
     'writes %s with the bytes kept in the repository, whatever machine made them',
@@ -47,10 +56,24 @@ describe('a served SVG', () => {
     expect(renderSvg(served, board.w).png.equals(renderSvg(loadSvg(board.src), board.w).png)).toBe(true);
   });
 
-  it.each([
-    ['a picture with text', '<svg viewBox="0 0 10 10"><text>Hai</text></svg>', 'with text is rendered'],
-    ['a root with a size of its own', '<svg width="5" viewBox="0 0 10 10"/>', 'a viewBox and no size'],
-  ])('is refused for %s', (_what, svg, message) => {
-    expect(() => servedSvg(svg, { w: 10, h: 10 })).toThrow(message);
+  it('sets text as outlines in the game font, each gradient of them named, drawing as the source does', async () => {
+    const title = pictureOf('assets/images/item/title.png');
+    const served = servedSvg(loadSvg(title.src), title).toString();
+    expect(served).not.toMatch(/<text|id=""|url\(#\)/);
+    expect(served).toMatch(/^<svg width="534" height="267" preserveAspectRatio="none" viewBox="0 0 400 200"/);
+    const [source, drawn] = [loadSvg(title.src), served].map((svg) => renderSvg(svg, title.w).png);
+    expect(await pixelsApart(drawn!, source!)).toBeLessThan(0.001);
+  });
+
+  it('is told apart from a render of something else', async () => {
+    const [board, blue] = ['board.svg', 'background_blue.svg'].map((src) => renderSvg(loadSvg(src), 64).png);
+    expect(await pixelsApart(board!, board!)).toBe(0);
+    expect(await pixelsApart(board!, blue!)).toBeGreaterThan(0.5);
+  });
+
+  it('is refused for a root with a size of its own', () => {
+    expect(() => servedSvg('<svg width="5" viewBox="0 0 10 10"/>', { w: 10, h: 10 })).toThrow(
+      'a viewBox and no size',
+    );
   });
 });

@@ -1,9 +1,9 @@
 /**
  * The files the build serves for an asset key, in the order a browser should try them. The game
  * asks for its pictures and sounds by their keys ("assets/images/item/title.png"); the build
- * serves smaller formats under other names. A picture is its own SVG, a few times smaller than
- * a render and sharp at every size; one with text is a lossless WebP render, since an SVG
- * picture cannot load the game's font. Sounds are
+ * serves smaller formats under other names. A picture is its own SVG, text set as outlines, a
+ * few times smaller than a render and sharp at every size; the house ads, whose lines of text
+ * weigh more as outlines, are lossless WebP renders. Sounds are
  * Opus, with the MP3 or WAV after it for a browser that cannot play Opus. A key not listed here
  * is served under its own path.
  */
@@ -29,7 +29,7 @@ export const ASSET_FILES: Readonly<Record<string, readonly string[]>> = {
   'assets/images/item/grades circle.png': ['assets/images/item/grades circle.svg'],
   'assets/images/item/green.png': ['assets/images/item/green.svg'],
   'assets/images/item/ribbon.png': ['assets/images/item/ribbon.svg'],
-  'assets/images/item/title.png': ['assets/images/item/title.webp'],
+  'assets/images/item/title.png': ['assets/images/item/title.svg'],
   'assets/audios/bensound-buddy.mp3': [
     'assets/audios/bensound-buddy.opus',
     'assets/audios/bensound-buddy.mp3',

@@ -54,7 +54,7 @@ describe('the files served for the asset keys', () => {
 
 describe('assetPath', () => {
   it.each([
-    ['a picture, by the file served for it', 'assets/images/item/title.png', 'assets/images/item/title.webp'],
+    ['a picture, by the file served for it', 'assets/images/item/title.png', 'assets/images/item/title.svg'],
     [
       'a key with a blank, encoded',
       'assets/images/character/grade char.png',
