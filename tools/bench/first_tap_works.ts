@@ -45,11 +45,14 @@ function noteWhenDrawn(selector: string): void {
     }
     return urls;
   };
+  // A picture the page holds already is complete at once: its load event would come only after
+  // the frame that drew it, and the screen would count as drawn a frame late.
   const loaded = (url: string) =>
     new Promise<void>((resolve) => {
       const picture = new Image();
       picture.onload = picture.onerror = () => resolve();
       picture.src = url;
+      if (picture.complete && picture.naturalWidth > 0) resolve();
     });
   const watch = new MutationObserver(() => {
     const found = document.querySelector(selector);
