@@ -1,5 +1,5 @@
-import type { Plugin } from 'vite';
-import { PicturesAfterMainMenuAction } from '../src/app/modules/menu/main_menu_actions.ts';
+import type { Plugin, Rollup } from 'vite';
+import { MainMenuAction, PicturesAfterMainMenuAction } from '../src/app/modules/menu/main_menu_actions.ts';
 import { assetPath } from '../src/platform/services/asset_bundle.ts';
 import { TURN_PHONE_KEY } from '../src/platform/services/screen_metrics.ts';
 import { FIRST_GESTURE_KEY } from '../src/platform/start_up/first_gesture.ts';
@@ -7,6 +7,45 @@ import { FIRST_TAP_AT_KEY, FIRST_TAP_KEY } from '../src/platform/start_up/first_
 import { type GameCodeLoad, loadGameCode } from '../src/platform/start_up/game_code_loader.ts';
 import { pageScript } from './page_script.ts';
 import { replaceOrFail } from './replace_or_fail.ts';
+
+/** The dialogs' code, which the first load leaves out (see menu_dialogs_code.ts). */
+const MENU_DIALOGS = 'src/app/modules/menu/components/menu_dialogs.ts';
+
+/** The modules a first-screen action's screen needs beyond the first load, by action. */
+const MODULES_AFTER_TAP: Readonly<Record<string, readonly string[]>> = {
+  [MainMenuAction.settings]: [MENU_DIALOGS],
+  [MainMenuAction.about]: [MENU_DIALOGS],
+};
+
+/**
+ * The page's addresses of the chunk the build made of `module` and of the chunks it imports in
+ * turn, but for those of the first load: a preload fetches no imports of its own.
+ */
+function chunksOf(bundle: Rollup.OutputBundle | undefined, module: string, step: string): string[] {
+  const chunks = Object.values(bundle ?? {}).filter(
+    (file): file is Rollup.OutputChunk => file.type === 'chunk',
+  );
+  const chunk = chunks.find((file) => file.facadeModuleId?.endsWith(module));
+  if (!chunk) throw new Error(`${step}: the build has no chunk of ${module}`);
+  const named = (fileName: string) => chunks.find((file) => file.fileName === fileName);
+  const firstLoad = new Set<string>();
+  const reach = (from: Rollup.OutputChunk, into: Set<string>) => {
+    for (const name of from.imports) {
+      const next = named(name);
+      if (next && !into.has(name)) {
+        into.add(name);
+        reach(next, into);
+      }
+    }
+  };
+  for (const entry of chunks.filter((file) => file.isEntry)) {
+    firstLoad.add(entry.fileName);
+    reach(entry, firstLoad);
+  }
+  const needed = new Set([chunk.fileName]);
+  reach(chunk, needed);
+  return [...needed].filter((name) => !firstLoad.has(name)).map((name) => `./${name}`);
+}
 
 /** The page asks for the game's code itself, at its first paint or first press (see game_code_loader.ts). */
 export function gameCodeLoader(): Plugin {
@@ -16,7 +55,7 @@ export function gameCodeLoader(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
+      handler: (html, { bundle }) =>
         replaceOrFail(
           html,
           /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"[^>]*><\/script>/,
@@ -31,6 +70,12 @@ export function gameCodeLoader(): Plugin {
                 Object.entries(PicturesAfterMainMenuAction).map(([action, keys]) => [
                   action,
                   keys.map(assetPath),
+                ]),
+              ),
+              codeAfterTap: Object.fromEntries(
+                Object.entries(MODULES_AFTER_TAP).map(([action, modules]) => [
+                  action,
+                  [...new Set(modules.flatMap((module) => chunksOf(bundle, module, step)))],
                 ]),
               ),
             };

@@ -8,13 +8,35 @@ import { replaceOrFail } from '../../build/replace_or_fail.ts';
 
 const PUBLIC = new URL('../../public/', import.meta.url);
 
-/** Runs a plugin's page step as the build does, with a bundle of one style sheet. */
-function transformPage(plugin: Plugin, html: string): string {
+/** A code file of the bundle, with the files it imports. */
+const chunk = (fileName: string, imports: string[], more: object = {}) => ({
+  type: 'chunk',
+  fileName,
+  imports,
+  isEntry: false,
+  facadeModuleId: null,
+  ...more,
+});
+
+/** Runs a plugin's page step as the build does, with a bundle of one style sheet and the dialogs' chunk. */
+function transformPage(plugin: Plugin, html: string, { dialogs = true } = {}): string {
   const hook = plugin.transformIndexHtml;
   if (!hook || typeof hook !== 'object' || !('handler' in hook))
     throw new Error(`${plugin.name}: no page step`);
   const bundle = {
     'assets/index-abc.css': { type: 'asset', fileName: 'assets/index-abc.css', source: 'p{}' },
+    'assets/index-abc.js': chunk('assets/index-abc.js', ['assets/shared-abc.js'], { isEntry: true }),
+    'assets/shared-abc.js': chunk('assets/shared-abc.js', []),
+    'assets/icons-abc.js': chunk('assets/icons-abc.js', ['assets/shared-abc.js']),
+    ...(dialogs && {
+      'assets/menu_dialogs-abc.js': chunk(
+        'assets/menu_dialogs-abc.js',
+        ['assets/shared-abc.js', 'assets/icons-abc.js'],
+        {
+          facadeModuleId: '/game/src/app/modules/menu/components/menu_dialogs.ts',
+        },
+      ),
+    }),
   };
   const context = {
     path: '/index.html',
@@ -72,5 +94,21 @@ describe("the build's page steps", () => {
 
   it.each(steps)('$plugin.name stops the build on a page without $input', ({ plugin, input }) => {
     expect(() => transformPage(plugin, page.replace(input, ''))).toThrow(plugin.name);
+  });
+});
+
+describe("the page's loader", () => {
+  const page = '<head><script type="module" crossorigin src="./assets/index-abc.js"></script></head>';
+
+  it("fetches the dialogs' chunk and what it imports beyond the first load at a first tap on a button that opens one", () => {
+    const written = transformPage(gameCodeLoader(), page);
+    const dialogs = '["./assets/menu_dialogs-abc.js","./assets/icons-abc.js"]';
+    expect(written).toContain(`"codeAfterTap":{"settings":${dialogs},"about":${dialogs}}`);
+  });
+
+  it("stops the build where the dialogs' code is no chunk of its own", () => {
+    expect(() => transformPage(gameCodeLoader(), page, { dialogs: false })).toThrow(
+      'game-code-loader: the build has no chunk of src/app/modules/menu/components/menu_dialogs.ts',
+    );
   });
 });

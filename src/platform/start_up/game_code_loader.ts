@@ -13,12 +13,13 @@
  *   game to carry out once it runs. No tap is noted while the page asks for the phone to be
  *   turned (the root's `turnPhoneKey`);
  * - the pictures of the screen the noted tap leads to (`picturesAfterTap`) are fetched at the
- *   tap, so they come while the game's code does: the child has left the first screen.
+ *   tap, and its code where the game's first load leaves it out (`codeAfterTap`), so they come
+ *   while the game's code does: the child has left the first screen.
  * Code that cannot be loaded takes the first screen away, so no screen that only looks like
  * the game is left.
  */
 export async function loadGameCode(
-  { entry, tapKey, tapAtKey, gestureKey, turnPhoneKey, picturesAfterTap }: GameCodeLoad,
+  { entry, tapKey, tapAtKey, gestureKey, turnPhoneKey, picturesAfterTap, codeAfterTap }: GameCodeLoad,
   load: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url),
 ): Promise<void> {
   const root = document.documentElement;
@@ -45,6 +46,12 @@ export async function loadGameCode(
       frame.dataset[tapKey] = action;
       frame.dataset[tapAtKey] = String(performance.now());
       for (const url of picturesAfterTap[action] ?? []) new Image().src = url;
+      for (const url of codeAfterTap[action] ?? []) {
+        const preload = document.createElement('link');
+        preload.rel = 'modulepreload';
+        preload.href = url;
+        document.head.append(preload);
+      }
     },
     true,
   );
@@ -82,4 +89,6 @@ export interface GameCodeLoad {
   readonly turnPhoneKey: string;
   /** The pictures of the screen each first-screen action leads to, by action name. */
   readonly picturesAfterTap: Readonly<Record<string, readonly string[]>>;
+  /** The code of the screen each first-screen action opens, where the first load leaves it out. */
+  readonly codeAfterTap: Readonly<Record<string, readonly string[]>>;
 }

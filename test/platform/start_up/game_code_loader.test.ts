@@ -8,6 +8,7 @@ const LOAD: GameCodeLoad = {
   gestureKey: 'firstGesture',
   turnPhoneKey: 'turnPhone',
   picturesAfterTap: { start: ['assets/subjects.png', 'assets/ribbon.png'], about: [] },
+  codeAfterTap: { settings: ['./assets/menu_dialogs-abc.js'] },
 };
 
 /** A paint observer the test reports paints to, for the entry types it is given. */
@@ -82,6 +83,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const cleanup of cleanups) cleanup();
+  for (const preload of document.head.querySelectorAll('link[rel="modulepreload"]')) preload.remove();
   cleanups = [];
   for (const key of [LOAD.gestureKey, LOAD.turnPhoneKey]) delete root.dataset[key];
   vi.useRealTimers();
@@ -192,6 +194,21 @@ describe('loadGameCode', () => {
     tap('[data-action="start"]');
     tap('[data-action="start"]');
     expect(asked).toEqual(LOAD.picturesAfterTap.start);
+  });
+
+  it.each([
+    { action: 'settings', preloads: ['./assets/menu_dialogs-abc.js'] },
+    { action: 'start', preloads: [] },
+  ])("fetches the code of a $action tap's screen at the tap where the first load leaves it out, once", async ({
+    action,
+    preloads,
+  }) => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    startLoader();
+    tap(`[data-action="${action}"]`);
+    tap(`[data-action="${action}"]`);
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')];
+    expect(links.map((link) => link.getAttribute('href'))).toEqual(preloads);
   });
 
   it.each([

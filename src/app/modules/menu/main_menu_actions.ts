@@ -12,7 +12,7 @@ export type MainMenuActionName = (typeof MainMenuAction)[keyof typeof MainMenuAc
 /**
  * The pictures of the screen a main-menu button leads to, by its action. Where the player
  * tapped the page's first screen before the game's code had come, the page's loader fetches
- * them once the first screen's own pictures are in (see game_code_loader.ts), so the screen is
+ * them at that tap (see game_code_loader.ts), so the screen is
  * drawn whole as soon as the game shows it, and the game asks for them without waiting for
  * that screen to be complete. Pictures the first screen has brought already (the wooden
  * button) cost nothing more.
