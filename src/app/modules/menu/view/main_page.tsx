@@ -80,24 +80,30 @@ export class _MainPageState {
    * The main menu stays busy until the dialog's code has come and the dialog has opened and
    * closed, so no other tap slips in. A restart onto a new deployment opens the main menu again.
    */
-  async openSettings(press?: ScreenAction): Promise<void> {
-    const dialogs = await this.opening.open(
-      MainMenuAction.settings,
-      () => this.dialogs.get(),
-      () => ({}),
-      press,
+  openSettings(press?: ScreenAction): Promise<void> {
+    return this.openDialog(MainMenuAction.settings, press, (dialogs) =>
+      dialogs.showSettingDialog(this.platform, press),
     );
-    await dialogs?.showSettingDialog(this.platform, press);
   }
 
-  async openAbout(press?: ScreenAction): Promise<void> {
+  openAbout(press?: ScreenAction): Promise<void> {
+    return this.openDialog(MainMenuAction.about, press, (dialogs) =>
+      dialogs.showAboutGameDialog(this.platform, press),
+    );
+  }
+
+  private async openDialog(
+    action: MainMenuActionName,
+    press: ScreenAction | undefined,
+    show: (dialogs: MenuDialogs) => Promise<unknown>,
+  ): Promise<void> {
     const dialogs = await this.opening.open(
-      MainMenuAction.about,
+      action,
       () => this.dialogs.get(),
       () => ({}),
       press,
     );
-    await dialogs?.showAboutGameDialog(this.platform, press);
+    if (dialogs) await show(dialogs);
   }
 }
 
