@@ -40,7 +40,16 @@ export async function run({ log }: BenchContext): Promise<BenchRow[]> {
     await page.locator('.wood-button').first().waitFor();
     // The worker registers a few seconds after the first screen works, however quiet the host is
     // before that: its download is counted once it has installed.
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined)),
+      new Promise((_, reject) => {
+        giveUp = setTimeout(
+          () => reject(new Error('first tap: the worker never installed')),
+          IDLE_TIMEOUT_MS,
+        );
+      }),
+    ]).finally(() => clearTimeout(giveUp));
     await untilQuiet(server.requests);
     const before = [...server.requests];
     // A tap on the background: the first gesture, without opening any screen.
