@@ -53,8 +53,11 @@ const inlineStyles = (html: string) =>
 /** The scripts and style sheets that index.html loads for the first screen. */
 function firstLoadRows(dist: string): BenchRow[] {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  // The entry is named to the page's own loader, which fetches it once the first screen is on screen.
-  const refs = [...html.matchAll(/"\.?\/?([^"]+\.(?:js|css))"/g)].map((match) => match[1]!);
+  // The page's own tags, and the entry named to the page's loader, which fetches it once the first
+  // screen is on screen. The code it fetches only at a tap on a dialog's button is no first load.
+  const tagged = html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g);
+  const entry = html.matchAll(/"entry":"\.?\/?([^"]+\.js)"/g);
+  const refs = [...tagged, ...entry].map((match) => match[1]!);
   const sum = (ext: string) =>
     refs.filter((ref) => ref.endsWith(ext)).reduce((total, ref) => total + gzipped(path.join(dist, ref)), 0);
   return [
