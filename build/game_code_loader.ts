@@ -5,6 +5,7 @@ import { TURN_PHONE_KEY } from '../src/platform/services/screen_metrics.ts';
 import { FIRST_GESTURE_KEY } from '../src/platform/start_up/first_gesture.ts';
 import { FIRST_TAP_AT_KEY, FIRST_TAP_KEY } from '../src/platform/start_up/first_screen.ts';
 import { type GameCodeLoad, loadGameCode } from '../src/platform/start_up/game_code_loader.ts';
+import { chunksReached, codeChunks } from './chunk_graph.ts';
 import { pageScript } from './page_script.ts';
 import { replaceOrFail } from './replace_or_fail.ts';
 
@@ -22,29 +23,14 @@ const MODULES_AFTER_TAP: Readonly<Record<string, readonly string[]>> = {
  * turn, but for those of the first load: a preload fetches no imports of its own.
  */
 function chunksOf(bundle: Rollup.OutputBundle | undefined, module: string, step: string): string[] {
-  const chunks = Object.values(bundle ?? {}).filter(
-    (file): file is Rollup.OutputChunk => file.type === 'chunk',
-  );
-  const chunk = chunks.find((file) => file.facadeModuleId?.endsWith(module));
+  const chunks = codeChunks(bundle);
+  const chunk = [...chunks.values()].find((file) => file.facadeModuleId?.endsWith(module));
   if (!chunk) throw new Error(`${step}: the build has no chunk of ${module}`);
-  const named = (fileName: string) => chunks.find((file) => file.fileName === fileName);
-  const firstLoad = new Set<string>();
-  const reach = (from: Rollup.OutputChunk, into: Set<string>) => {
-    for (const name of from.imports) {
-      const next = named(name);
-      if (next && !into.has(name)) {
-        into.add(name);
-        reach(next, into);
-      }
-    }
-  };
-  for (const entry of chunks.filter((file) => file.isEntry)) {
-    firstLoad.add(entry.fileName);
-    reach(entry, firstLoad);
-  }
-  const needed = new Set([chunk.fileName]);
-  reach(chunk, needed);
-  return [...needed].filter((name) => !firstLoad.has(name)).map((name) => `./${name}`);
+  const entries = [...chunks.values()].filter((file) => file.isEntry);
+  const firstLoad = chunksReached(chunks, entries, { dynamic: false });
+  return [...chunksReached(chunks, [chunk], { dynamic: false })]
+    .filter((name) => !firstLoad.has(name))
+    .map((name) => `./${name}`);
 }
 
 /** The page asks for the game's code itself, at its first paint or first press (see game_code_loader.ts). */

@@ -1,5 +1,6 @@
 import type { Plugin, Rollup } from 'vite';
 import type { ManifestTransform } from 'workbox-build';
+import { chunksReached, codeChunks } from './chunk_graph.ts';
 
 /**
  * The chunks of a build that only the Android app loads: the chunk of `nativeEntry` and those
@@ -7,31 +8,12 @@ import type { ManifestTransform } from 'workbox-build';
  * stays.
  */
 export function nativeOnlyChunks(bundle: Rollup.OutputBundle, nativeEntry: string): Set<string> {
-  const chunks = new Map(
-    Object.values(bundle)
-      .filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
-      .map((chunk) => [chunk.fileName, chunk]),
-  );
+  const chunks = codeChunks(bundle);
   const native = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(nativeEntry));
   if (!native) throw new Error(`web precache: the build has no chunk for ${nativeEntry}`);
-  const reach = (from: Rollup.OutputChunk[], stopAt?: Rollup.OutputChunk) => {
-    const seen = new Set<string>();
-    const queue = [...from];
-    for (let chunk = queue.pop(); chunk; chunk = queue.pop()) {
-      if (chunk === stopAt || seen.has(chunk.fileName)) continue;
-      seen.add(chunk.fileName);
-      for (const name of [...chunk.imports, ...chunk.dynamicImports]) {
-        const next = chunks.get(name);
-        if (next) queue.push(next);
-      }
-    }
-    return seen;
-  };
-  const web = reach(
-    [...chunks.values()].filter((chunk) => chunk.isEntry),
-    native,
-  );
-  return new Set([...reach([native])].filter((name) => !web.has(name)));
+  const entries = [...chunks.values()].filter((chunk) => chunk.isEntry);
+  const web = chunksReached(chunks, entries, { dynamic: true, stopAt: native });
+  return new Set([...chunksReached(chunks, [native], { dynamic: true })].filter((name) => !web.has(name)));
 }
 
 /**

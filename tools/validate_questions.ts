@@ -4,7 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { documentPath } from '../src/app/modules/gameplay/model/soal';
+import { documentPath } from '../src/app/modules/gameplay/model/document_path';
 import { SUBJECTS } from '../src/app/modules/menu/subjects';
 import { crossDocumentWarnings, documentProblems, documentWarnings } from './question_rules';
 

@@ -20,8 +20,6 @@ export type LevelKey = (typeof LEVEL_KEYS)[number];
 
 export type DaftarSoalJson = Record<LevelKey, SoalJson[]>;
 
-export { documentPath } from './document_path';
-
 /** A document that does not have the question format; the message names where, e.g. `level_5[3].pilihanD: missing`. */
 export class QuestionFormatError extends Error {
   constructor(

@@ -12,6 +12,7 @@ import { GameMenuController } from '../../menu/controller/menu_controller';
 import type { AnswerState } from '../components/answer_rules';
 import { optionIndexOfKey, rightOptionIndex } from '../components/answer_rules';
 import { SoalController } from '../controller/soal_controller';
+import { documentPath } from '../model/document_path';
 import {
   acceptsTaps,
   answerStateOf,
@@ -26,7 +27,7 @@ import {
   startRun,
 } from '../model/run_machine';
 import type { AnsweredQuestion } from '../model/run_record';
-import { documentPath, type Soal } from '../model/soal';
+import type { Soal } from '../model/soal';
 import { displayCopy, levelText, missedRunText, progressText, verdictText } from './display_text';
 import { ReadAloudModel } from './read_aloud_model';
 

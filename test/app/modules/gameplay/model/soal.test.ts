@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  DaftarSoal,
-  documentPath,
-  parseQuestionDocument,
-  Soal,
-} from '../../../../../src/app/modules/gameplay/model/soal';
+import { documentPath } from '../../../../../src/app/modules/gameplay/model/document_path';
+import { DaftarSoal, parseQuestionDocument, Soal } from '../../../../../src/app/modules/gameplay/model/soal';
 
 const question = (text: string, extra: Record<string, unknown> = {}) => ({
   isi_soal: text,
